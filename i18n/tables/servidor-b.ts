@@ -1,0 +1,3 @@
+import type { Fila } from '../../core/i18n/fila';
+
+export const FILAS_SERVIDOR_B: readonly Fila[] = [];
