@@ -1,0 +1,55 @@
+import type { FastifyRequest } from 'fastify';
+import { rechazar } from './errores';
+import type { Estado, Rol, Usuario } from './estado';
+import { M } from './mensajes';
+
+/** What every route module gets: the live state and the helpers around it. */
+export type Contexto = {
+  estado: () => Estado;
+  /** Puts an e-mail into the demo mailbox (and the demo's console). */
+  enviarCorreo: (para: string, asunto: string, cuerpo: string) => void;
+};
+
+export const ROLES_DEL_EQUIPO: Rol[] = ['propietario', 'administrador', 'recepcion', 'entrenador'];
+
+export function tokenDe(req: FastifyRequest): string | null {
+  const cabecera = req.headers.authorization;
+  if (typeof cabecera !== 'string' || !cabecera.startsWith('Bearer ')) return null;
+  const token = cabecera.slice('Bearer '.length).trim();
+  return token === '' ? null : token;
+}
+
+/** The signed-in user of a request, or a 401 refusal. */
+export function usuarioDe(e: Estado, req: FastifyRequest): Usuario {
+  const token = tokenDe(req);
+  const id = token ? e.sesiones.get(token) : undefined;
+  const usuario = id !== undefined ? e.usuarios.get(id) : undefined;
+  if (!usuario) rechazar(401, 'sin_sesion', M.sinSesion);
+  return usuario;
+}
+
+/** The body of a POST or PUT as a record, or a 400 refusal. */
+export function cuerpoDe(req: FastifyRequest): Record<string, unknown> {
+  const b = req.body;
+  if (typeof b !== 'object' || b === null || Array.isArray(b)) rechazar(400, 'cuerpo_invalido', M.cuerpoInvalido);
+  return b as Record<string, unknown>;
+}
+
+export function textoDe(b: Record<string, unknown>, campo: string): string {
+  const v = b[campo];
+  return typeof v === 'string' ? v : '';
+}
+
+/** Gym links of the user that give the asked role family at the gym, or a 403 refusal. */
+export function exigirRol(e: Estado, usuario: Usuario, gimnasioId: number, roles: Rol[]) {
+  const v = e.vinculos.find(
+    (x) => x.usuarioId === usuario.id && x.gimnasioId === gimnasioId && x.estado === 'activo' && roles.includes(x.rol),
+  );
+  if (!v) rechazar(403, 'sin_permiso', M.sinPermiso);
+  return v;
+}
+
+export function idDeRuta(valor: unknown): number {
+  const n = Number(valor);
+  return Number.isInteger(n) && n > 0 ? n : -1;
+}

@@ -1,0 +1,234 @@
+// The demo server's whole state, in memory. `sembrar` builds the demo data anew.
+import { hashClave } from './clave';
+
+export type Rol =
+  | 'propietario'
+  | 'administrador'
+  | 'recepcion'
+  | 'entrenador'
+  | 'socio'
+  | 'mantenimiento'
+  | 'limpieza'
+  | 'otros';
+
+export type PreguntaSeguridad = { pregunta: string; opciones: string[]; correcta: number };
+
+export type Usuario = {
+  id: number;
+  nombre: string;
+  correo: string;
+  claveHash: string;
+  telefono: string | null;
+  idioma: string;
+  /** Version of the terms the user accepted, or null. */
+  terminosAceptados: number | null;
+  correoVerificado: boolean;
+  preguntas: PreguntaSeguridad[] | null;
+  invitacionesPorCorreo: boolean | null;
+};
+
+export type Marca = {
+  logo_url: string | null;
+  color_primario: string;
+  color_secundario: string;
+  color_acento: string;
+  tipografia: string;
+  tema: string;
+};
+
+export type Gimnasio = {
+  id: number;
+  nombre: string;
+  codigo_acceso: string;
+  moneda: string;
+  marca: Marca;
+  perfil: {
+    giro: string;
+    vocabulario: { persona: string; personas: string; ciclo: string; ciclos: string };
+    modulos: Record<string, boolean>;
+  };
+  capacidad: number | null;
+  dentro: number;
+};
+
+export type Vinculo = { usuarioId: number; gimnasioId: number; rol: Rol; estado: string };
+
+export type Correo = { id: number; para: string; asunto: string; cuerpo: string; fecha: string };
+
+export type Estado = {
+  usuarios: Map<number, Usuario>;
+  sesiones: Map<string, number>;
+  gimnasios: Map<number, Gimnasio>;
+  vinculos: Vinculo[];
+  dispositivos: Map<number, Set<string>>;
+  correos: Correo[];
+  terminos: { version: number; limite: string | null; bloquea: boolean };
+  siguienteId: number;
+  /** Test clock: milliseconds added to the real time. */
+  desfaseReloj: number;
+};
+
+/** The demo accounts, printed by the demo so a newcomer can sign in. */
+export const CUENTAS_DEMO = [
+  { correo: 'duena@kovani.demo', clave: 'Kovani-demo-1', papel: 'propietaria de Ciclo Urbano' },
+  { correo: 'recepcion@kovani.demo', clave: 'Kovani-demo-1', papel: 'recepción' },
+  { correo: 'entrenador@kovani.demo', clave: 'Kovani-demo-1', papel: 'entrenador' },
+  { correo: 'socia@kovani.demo', clave: 'Kovani-demo-1', papel: 'socia activa' },
+  { correo: 'pendiente@kovani.demo', clave: 'Kovani-demo-1', papel: 'socio pendiente de aprobar' },
+  { correo: 'nuevo@kovani.demo', clave: 'Kovani-demo-1', papel: 'socio sin requisitos cumplidos' },
+] as const;
+
+const PREGUNTAS_DEMO: PreguntaSeguridad[] = [
+  { pregunta: '¿Cuál fue tu primera mascota?', opciones: ['Firulais', 'Michi', 'Rocky', 'Luna'], correcta: 2 },
+  { pregunta: '¿En qué ciudad naciste?', opciones: ['Puebla', 'Mérida', 'León', 'Toluca'], correcta: 0 },
+  { pregunta: '¿Cuál es tu deporte favorito?', opciones: ['Box', 'Natación', 'Ciclismo', 'Yoga'], correcta: 2 },
+];
+
+export function sembrar(): Estado {
+  const e: Estado = {
+    usuarios: new Map(),
+    sesiones: new Map(),
+    gimnasios: new Map(),
+    vinculos: [],
+    dispositivos: new Map(),
+    correos: [],
+    terminos: { version: 1, limite: null, bloquea: false },
+    siguienteId: 100,
+    desfaseReloj: 0,
+  };
+  e.gimnasios.set(1, {
+    id: 1,
+    nombre: 'Ciclo Urbano',
+    codigo_acceso: 'URBANO-24',
+    moneda: 'MXN',
+    marca: {
+      logo_url: null,
+      color_primario: '#e11d48',
+      color_secundario: '#1f2937',
+      color_acento: '#f59e0b',
+      tipografia: 'Oswald',
+      tema: 'zen',
+    },
+    perfil: {
+      giro: 'gimnasio',
+      vocabulario: { persona: 'socio', personas: 'socios', ciclo: 'ciclo', ciclos: 'ciclos' },
+      modulos: { ciclos: true, pareja_y_roles: false, clase_prueba: true, eventos: true },
+    },
+    capacidad: 60,
+    dentro: 23,
+  });
+  e.gimnasios.set(2, {
+    id: 2,
+    nombre: 'Estudio Compás',
+    codigo_acceso: 'COMPAS-7',
+    moneda: 'USD',
+    marca: {
+      logo_url: null,
+      color_primario: '#7c3aed',
+      color_secundario: '#312e81',
+      color_acento: '#f472b6',
+      tipografia: 'Poppins',
+      tema: 'kovani',
+    },
+    perfil: {
+      giro: 'escuela_de_danza',
+      vocabulario: { persona: 'alumno', personas: 'alumnos', ciclo: 'curso', ciclos: 'cursos' },
+      modulos: { ciclos: true, pareja_y_roles: true, clase_prueba: true, eventos: true },
+    },
+    capacidad: null,
+    dentro: 4,
+  });
+
+  const clave = hashClave(CUENTAS_DEMO[0].clave);
+  const persona = (id: number, nombre: string, correo: string, extra: Partial<Usuario> = {}): Usuario => ({
+    id,
+    nombre,
+    correo,
+    claveHash: clave,
+    telefono: '+525512345678',
+    idioma: 'es',
+    terminosAceptados: 1,
+    correoVerificado: true,
+    preguntas: PREGUNTAS_DEMO,
+    invitacionesPorCorreo: true,
+    ...extra,
+  });
+  const usuarios = [
+    persona(1, 'Mariana Ortega', CUENTAS_DEMO[0].correo),
+    persona(2, 'Luis Ramírez', CUENTAS_DEMO[1].correo),
+    persona(3, 'Andrés Vela', CUENTAS_DEMO[2].correo),
+    persona(4, 'Sofía Herrera', CUENTAS_DEMO[3].correo),
+    persona(5, 'Diego Campos', CUENTAS_DEMO[4].correo),
+    persona(6, 'Valeria Núñez', CUENTAS_DEMO[5].correo, {
+      telefono: null,
+      terminosAceptados: null,
+      correoVerificado: false,
+      preguntas: null,
+    }),
+  ];
+  for (const u of usuarios) e.usuarios.set(u.id, u);
+  e.vinculos.push(
+    { usuarioId: 1, gimnasioId: 1, rol: 'propietario', estado: 'activo' },
+    { usuarioId: 2, gimnasioId: 1, rol: 'recepcion', estado: 'activo' },
+    { usuarioId: 3, gimnasioId: 1, rol: 'entrenador', estado: 'activo' },
+    { usuarioId: 4, gimnasioId: 1, rol: 'socio', estado: 'activo' },
+    { usuarioId: 4, gimnasioId: 2, rol: 'socio', estado: 'activo' },
+    { usuarioId: 5, gimnasioId: 1, rol: 'socio', estado: 'pendiente' },
+    { usuarioId: 6, gimnasioId: 1, rol: 'socio', estado: 'activo' },
+  );
+  return e;
+}
+
+export function normalizarCorreo(correo: string): string {
+  return correo.trim().toLowerCase();
+}
+
+export function usuarioPorCorreo(e: Estado, correo: string): Usuario | undefined {
+  const buscado = normalizarCorreo(correo);
+  for (const u of e.usuarios.values()) if (normalizarCorreo(u.correo) === buscado) return u;
+  return undefined;
+}
+
+/** GET /yo's answer for a user. */
+export function yoDe(e: Estado, u: Usuario) {
+  const aceptados = u.terminosAceptados === e.terminos.version;
+  const esSocio = e.vinculos.some((v) => v.usuarioId === u.id && v.rol === 'socio');
+  return {
+    persona: { nombre: u.nombre, correo: u.correo },
+    requisitos: {
+      exigidos: esSocio,
+      terminos_aceptados: aceptados,
+      tiene_telefono: u.telefono !== null,
+      correo_verificado: u.correoVerificado,
+      terminos_bloquea: !aceptados && e.terminos.bloquea,
+      terminos_limite: e.terminos.limite ?? '',
+    },
+    seguridad: { tiene_preguntas: u.preguntas !== null },
+    preferencias: { invitaciones_por_correo: u.invitacionesPorCorreo },
+    gimnasios: e.vinculos
+      .filter((v) => v.usuarioId === u.id)
+      .map((v) => {
+        const g = e.gimnasios.get(v.gimnasioId)!;
+        return {
+          gimnasio_id: g.id,
+          nombre: g.nombre,
+          rol: v.rol,
+          estado: v.estado,
+          marca: g.marca,
+          codigo_acceso: g.codigo_acceso,
+          moneda: g.moneda,
+          perfil: g.perfil,
+        };
+      }),
+  };
+}
+
+export function ahora(e: Estado): number {
+  return Date.now() + e.desfaseReloj;
+}
+
+export function enviarCorreo(e: Estado, para: string, asunto: string, cuerpo: string): Correo {
+  const correo = { id: e.correos.length + 1, para, asunto, cuerpo, fecha: new Date(ahora(e)).toISOString() };
+  e.correos.push(correo);
+  return correo;
+}

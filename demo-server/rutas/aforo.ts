@@ -1,0 +1,22 @@
+// A gym's occupancy right now, for its staff and its active members.
+import type { FastifyInstance } from 'fastify';
+import { exigirRol, idDeRuta, usuarioDe, type Contexto } from '../contexto';
+import { rechazar } from '../errores';
+import { M } from '../mensajes';
+
+export function rutasDeAforo(app: FastifyInstance, ctx: Contexto) {
+  app.get<{ Params: { id: string } }>('/g/:id/aforo', async (req) => {
+    const e = ctx.estado();
+    const usuario = usuarioDe(e, req);
+    const g = e.gimnasios.get(idDeRuta(req.params.id));
+    if (!g) rechazar(403, 'sin_permiso', M.sinPermiso);
+    exigirRol(e, usuario, g.id, ['propietario', 'administrador', 'recepcion', 'entrenador', 'socio']);
+    const definida = g.capacidad !== null && g.capacidad > 0;
+    return {
+      capacidad_definida: definida,
+      capacidad: definida ? g.capacidad : null,
+      dentro: g.dentro,
+      porcentaje: definida ? Math.round((g.dentro / g.capacidad!) * 100) : null,
+    };
+  });
+}
