@@ -1,10 +1,10 @@
-import { View } from 'react-native';
-import { Text } from '../ui/controles';
+import { IdiomaProvider } from '../core/i18n/idioma';
+import { Contenido } from './Contenido';
 
 export default function App() {
   return (
-    <View style={{ flex: 1, backgroundColor: '#0b1220', alignItems: 'center', justifyContent: 'center' }}>
-      <Text style={{ color: '#e6ebf5', fontSize: 32 }}>KOVANI</Text>
-    </View>
+    <IdiomaProvider>
+      <Contenido />
+    </IdiomaProvider>
   );
 }

@@ -232,3 +232,81 @@ export function enviarCorreo(e: Estado, para: string, asunto: string, cuerpo: st
   e.correos.push(correo);
   return correo;
 }
+
+// ---------------------------------------------------------------------------------------------
+// Account safety: e-mail codes, recovery grants, data copies and deletions. Kept beside the rest
+// of the state and made on first use, so a reset (a new state) starts them empty too.
+
+/** What an e-mailed code is for; a code serves only its own purpose. */
+export type PropositoDeCodigo = 'recuperar' | 'verificar' | 'seguridad';
+
+export type CodigoDeCorreo = {
+  codigo: string;
+  /** Moment (ms, server clock) after which it no longer serves. */
+  vence: number;
+  fallos: number;
+  usado: boolean;
+};
+
+/** A recovery grant: given after the e-mailed code, sent back with the answers. */
+export type PaseDeRecuperacion = { usuarioId: number; vence: number };
+
+export type EstadoDeCuenta = {
+  /** Keyed by purpose and normalised address (`claveDeCodigo`). */
+  codigos: Map<string, CodigoDeCorreo>;
+  /** Moments at which codes were sent, per purpose and address (the sending limits). */
+  envios: Map<string, number[]>;
+  pases: Map<string, PaseDeRecuperacion>;
+  /** Wrong answer sets in recovery and the block they lead to, per user. */
+  recuperacion: Map<number, { fallos: number; bloqueadaHasta: number }>;
+  /** Wrong current passwords on the security calls, per user (moments). */
+  clavesFallidas: Map<number, number[]>;
+  /** Copies of their data that users asked for. */
+  copias: { usuarioId: number; fecha: number }[];
+};
+
+export type EstadoConCuenta = Estado & { cuenta?: EstadoDeCuenta };
+
+export function estadoDeCuenta(e: Estado): EstadoDeCuenta {
+  const c = e as EstadoConCuenta;
+  if (!c.cuenta) {
+    c.cuenta = {
+      codigos: new Map(),
+      envios: new Map(),
+      pases: new Map(),
+      recuperacion: new Map(),
+      clavesFallidas: new Map(),
+      copias: [],
+    };
+  }
+  return c.cuenta;
+}
+
+export function claveDeCodigo(proposito: PropositoDeCodigo, correo: string): string {
+  return proposito + ':' + normalizarCorreo(correo);
+}
+
+/** The code that still serves for a purpose and address, or null (the test controls read it). */
+export function codigoVigente(e: Estado, proposito: PropositoDeCodigo, correo: string): string | null {
+  const c = estadoDeCuenta(e).codigos.get(claveDeCodigo(proposito, correo));
+  return c && !c.usado && c.vence > ahora(e) ? c.codigo : null;
+}
+
+/** Extra fields of an account that its deletion writes. */
+export type UsuarioConBaja = Usuario & {
+  /** The date ("YYYY-MM-DD") on which a scheduled deletion happens. */
+  eliminarEn?: string;
+  /** The account was deleted: personal data erased, no sign-in possible. */
+  eliminado?: boolean;
+};
+
+/** A gym closed because its only owner deleted the account: read-only until this date. */
+export type GimnasioConBaja = Gimnasio & { bajaHasta?: string };
+
+/** Ends every session of a user (but `salvo`) and forgets the user's push tokens. */
+export function cerrarSesionesDe(e: Estado, usuarioId: number, salvo?: string | null): void {
+  for (const [token, id] of [...e.sesiones]) {
+    if (id === usuarioId && token !== salvo) e.sesiones.delete(token);
+  }
+  e.dispositivos.delete(usuarioId);
+}

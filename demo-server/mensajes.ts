@@ -12,3 +12,28 @@ export const M = {
   idiomaInvalido: 'Idioma no válido.',
   noEncontrado: 'Ocurrió un error. Intenta de nuevo.',
 } as const;
+
+/** Sentences of the account-safety calls (recovery, codes, security, terms, data, deletion). */
+export const M_CUENTA = {
+  terminosContinuar: 'Acepta los términos y el aviso de privacidad para continuar.',
+  telefonoCompleto: 'Elige el país y escribe tu teléfono completo, solo números.',
+  telefonoYaRegistrado: 'Tu teléfono ya está registrado. Para cambiarlo, pídelo a soporte.',
+  mismoCorreo: 'Ese ya es tu correo.',
+  codigoSeisNumeros: 'El código tiene 6 números.',
+  codigoIncorrecto: 'El código no es correcto o ya venció. Pide uno nuevo.',
+  codigoYaNoSirve: 'Ese código ya no sirve. Pide uno nuevo.',
+  demasiadosCodigos: 'Demasiados códigos incorrectos. Espera unos minutos.',
+  demasiadosIntentos: 'Demasiados intentos. Espera unos minutos e intenta de nuevo.',
+  unCodigoPorMinuto: 'Ya te mandamos un código hace un momento. Espera un minuto para pedir otro.',
+  muchosCodigos: 'Pediste muchos códigos. Espera un rato e intenta de nuevo.',
+  claveActualIncorrecta: 'Tu contraseña actual no es correcta.',
+  claveNuevaIgual: 'La contraseña nueva debe ser distinta a la actual.',
+  faltanPreguntas: 'Primero agrega tus 3 preguntas de seguridad.',
+  respuestasIncorrectas: 'Contesta tus 3 preguntas de seguridad. Con 3 fallos la recuperación se bloquea 24 horas.',
+  recuperacionBloqueada:
+    'Por seguridad, la recuperación quedó bloqueada 24 horas por demasiados intentos fallidos. Te avisamos por correo.',
+  paseVencido: 'Se venció el tiempo. Empieza de nuevo desde «Olvidé mi contraseña».',
+  copiaMuchasVeces: 'Pediste tu copia muchas veces. Intenta más tarde.',
+  escribeEliminar: 'Escribe ELIMINAR para confirmar.',
+  asuntoCodigo: 'Tu código de verificación de Kovani',
+} as const;

@@ -1,0 +1,80 @@
+// The phone input: a country button that opens the country sheet, and a digits-only field.
+import { useState } from 'react';
+import { Modal, ScrollView, StyleSheet, View } from 'react-native';
+import { estilos, useTema } from '../core/tema';
+import { Pressable, Text, TextInput } from '../ui/controles';
+import { PAISES, soloDigitos } from './telefono';
+
+type Props = {
+  pais: string;
+  numero: string;
+  alCambiar: (pais: string, numero: string) => void;
+  placeholder?: string;
+};
+
+export function CampoTelefono({ pais, numero, alCambiar, placeholder = 'Tu teléfono' }: Props) {
+  const tema = useTema();
+  const s = estilos(tema);
+  const [abierta, setAbierta] = useState(false);
+  const actual = PAISES.find((x) => x.iso === pais) ?? PAISES[0];
+
+  return (
+    <View style={locales.fila}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Elegir país"
+        onPress={() => setAbierta(true)}
+        style={[s.campo, locales.boton]}
+        testID="campo-telefono-pais"
+      >
+        <Text style={s.texto}>{`${actual.iso} +${actual.lada}  ▾`}</Text>
+      </Pressable>
+      <TextInput
+        style={[s.campo, locales.numero]}
+        placeholder={placeholder}
+        placeholderTextColor={tema.suave}
+        keyboardType="number-pad"
+        maxLength={11}
+        value={numero}
+        onChangeText={(t: string) => alCambiar(actual.iso, soloDigitos(t))}
+        testID="campo-telefono-numero"
+      />
+      <Modal visible={abierta} transparent animationType="slide" onRequestClose={() => setAbierta(false)}>
+        <View style={locales.fondo}>
+          <View style={[locales.panel, { backgroundColor: tema.superficie }]}>
+            <Text style={s.titulo}>País del teléfono</Text>
+            <ScrollView keyboardShouldPersistTaps="handled">
+              {PAISES.map((x) => (
+                <Pressable
+                  key={x.iso}
+                  accessibilityRole="button"
+                  onPress={() => {
+                    alCambiar(x.iso, numero);
+                    setAbierta(false);
+                  }}
+                  style={locales.pais}
+                >
+                  <Text style={x.iso === actual.iso ? s.acento : { color: tema.texto }}>
+                    {`${x.nombre} (+${x.lada})`}
+                  </Text>
+                </Pressable>
+              ))}
+            </ScrollView>
+            <Pressable accessibilityRole="button" onPress={() => setAbierta(false)} style={s.botonSuave}>
+              <Text style={s.texto}>Cerrar</Text>
+            </Pressable>
+          </View>
+        </View>
+      </Modal>
+    </View>
+  );
+}
+
+const locales = StyleSheet.create({
+  fila: { flexDirection: 'row', gap: 8 },
+  boton: { minWidth: 96, justifyContent: 'center' },
+  numero: { flex: 1 },
+  fondo: { flex: 1, backgroundColor: 'rgba(0,0,0,0.6)', justifyContent: 'flex-end' },
+  panel: { borderTopLeftRadius: 16, borderTopRightRadius: 16, maxHeight: '70%', padding: 16 },
+  pais: { paddingVertical: 10 },
+});

@@ -1,0 +1,175 @@
+// Signing in or creating an account, on the side the user chose.
+import { useRef, useState } from 'react';
+import { ActivityIndicator, View } from 'react-native';
+import { idiomaActual } from '../core/i18n/idioma';
+import { api, ErrorServidor, guardarSesion, sesionActual, sincronizarIdioma } from '../core/servidor';
+import { estilos, useTema } from '../core/tema';
+import { Pressable, Text, TextInput } from '../ui/controles';
+import { MENSAJE_ACCESO_GENERICO, solicitudDeAcceso } from './acceso';
+import { CampoTelefono } from './CampoTelefono';
+import { EnlacesLegales } from './EnlacesLegales';
+import { RecuperarClave } from './RecuperarClave';
+import { PAIS_POR_DEFECTO } from './telefono';
+
+type Props = {
+  textoCrear: string;
+  alEntrar: (yo: any) => void;
+  pedirTelefono?: boolean;
+};
+
+const TEXTO_TERMINOS =
+  'Acepto los términos y el aviso de privacidad de KOVANI, incluido que mi nombre, mi teléfono y mi gimnasio se compartan con los negocios aliados cuando use un descuento.';
+const NOTA_CREAR =
+  'Sin contrato, cancela cuando quieras. Al entrar por primera vez te pediremos 3 preguntas de seguridad, para que siempre puedas recuperar tu cuenta.';
+
+export function FormularioAcceso({ textoCrear, alEntrar, pedirTelefono = false }: Props) {
+  const tema = useTema();
+  const s = estilos(tema);
+  const [modo, setModo] = useState<'entrar' | 'crear'>('entrar');
+  const [nombre, setNombre] = useState('');
+  const [correo, setCorreo] = useState('');
+  const [clave, setClave] = useState('');
+  const [pais, setPais] = useState(PAIS_POR_DEFECTO);
+  const [digitos, setDigitos] = useState('');
+  const [acepta, setAcepta] = useState(false);
+  const [recuperando, setRecuperando] = useState(false);
+  const [error, setError] = useState('');
+  const [ocupado, setOcupado] = useState(false);
+  const enCurso = useRef(false);
+  // The token of an account this form just made whose user could not be fetched: pressing
+  // again fetches that user instead of creating the account a second time.
+  const creadaSinUsuario = useRef<string | null>(null);
+
+  async function enviar() {
+    if (enCurso.current) return;
+    setError('');
+    const solicitud = solicitudDeAcceso({ modo, nombre, correo, clave, pais, digitos, acepta, pedirTelefono });
+    if ('error' in solicitud) {
+      setError(solicitud.error);
+      return;
+    }
+    enCurso.current = true;
+    setOcupado(true);
+    try {
+      const pendiente = creadaSinUsuario.current;
+      if (!(modo === 'crear' && pendiente !== null && sesionActual() === pendiente)) {
+        creadaSinUsuario.current = null;
+        const respuesta = await api<{ token?: unknown }>('POST', solicitud.ruta, solicitud.cuerpo);
+        const token = respuesta && typeof respuesta.token === 'string' ? respuesta.token : '';
+        if (token === '') throw new Error('sin token');
+        await guardarSesion(token);
+        if (modo === 'crear') creadaSinUsuario.current = token;
+      }
+      void sincronizarIdioma(idiomaActual());
+      const yo = await api('GET', '/yo');
+      creadaSinUsuario.current = null;
+      enCurso.current = false;
+      setOcupado(false);
+      alEntrar(yo);
+      return;
+    } catch (e) {
+      setError(e instanceof ErrorServidor ? e.message : MENSAJE_ACCESO_GENERICO);
+    }
+    enCurso.current = false;
+    setOcupado(false);
+  }
+
+  if (recuperando) {
+    return (
+      <View>
+        <RecuperarClave alTerminar={() => setRecuperando(false)} />
+        <Pressable accessibilityRole="button" style={s.botonSuave} onPress={() => setRecuperando(false)}>
+          <Text style={s.texto}>Volver</Text>
+        </Pressable>
+      </View>
+    );
+  }
+
+  const crear = modo === 'crear';
+  return (
+    <View>
+      {crear && (
+        <TextInput
+          style={s.campo}
+          placeholder="Tu nombre"
+          placeholderTextColor={tema.suave}
+          value={nombre}
+          onChangeText={setNombre}
+          autoComplete="name"
+        />
+      )}
+      {crear && pedirTelefono && (
+        <CampoTelefono
+          pais={pais}
+          numero={digitos}
+          alCambiar={(p, n) => {
+            setPais(p);
+            setDigitos(n);
+          }}
+        />
+      )}
+      <TextInput
+        style={s.campo}
+        placeholder="Correo"
+        placeholderTextColor={tema.suave}
+        autoCapitalize="none"
+        autoCorrect={false}
+        keyboardType="email-address"
+        autoComplete="email"
+        value={correo}
+        onChangeText={setCorreo}
+      />
+      <TextInput
+        style={s.campo}
+        placeholder="Contraseña"
+        placeholderTextColor={tema.suave}
+        secureTextEntry
+        autoCapitalize="none"
+        value={clave}
+        onChangeText={setClave}
+        onSubmitEditing={enviar}
+      />
+      {crear && (
+        <>
+          <Pressable
+            accessibilityRole="checkbox"
+            accessibilityState={{ checked: acepta }}
+            onPress={() => setAcepta(!acepta)}
+            style={{ flexDirection: 'row', gap: 8, marginBottom: 12 }}
+            testID="acepta-terminos"
+          >
+            <Text style={[s.acento, { fontSize: 20 }]}>{acepta ? '☑' : '☐'}</Text>
+            <Text style={[s.texto, { flex: 1 }]}>{TEXTO_TERMINOS}</Text>
+          </Pressable>
+          <EnlacesLegales />
+          <Text style={s.etiqueta}>{NOTA_CREAR}</Text>
+        </>
+      )}
+      {error !== '' && <Text style={s.error}>{error}</Text>}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityState={{ disabled: ocupado, busy: ocupado }}
+        disabled={ocupado}
+        onPress={enviar}
+        style={s.boton}
+        testID="acceso-enviar"
+      >
+        {ocupado ? (
+          <ActivityIndicator color={tema.textoPrimario} />
+        ) : (
+          <Text style={s.textoBoton}>{crear ? textoCrear : 'Entrar'}</Text>
+        )}
+      </Pressable>
+      {!crear && (
+        <Pressable accessibilityRole="link" onPress={() => setRecuperando(true)} style={{ marginBottom: 12 }}>
+          <Text style={[s.texto, { textDecorationLine: 'underline', textAlign: 'center' }]}>
+            Olvidé mi contraseña
+          </Text>
+        </Pressable>
+      )}
+      <Pressable accessibilityRole="button" style={s.botonSuave} onPress={() => setModo(crear ? 'entrar' : 'crear')}>
+        <Text style={s.texto}>{crear ? 'Ya tengo cuenta' : 'Crear cuenta'}</Text>
+      </Pressable>
+    </View>
+  );
+}

@@ -1,0 +1,240 @@
+// The root shell: restores the session, holds the user and the chosen side, shows exactly one
+// screen tree, offers updated terms in a strip, plays the entry effect and owns the frame.
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { PantallaBloqueo } from '../account/PantallaBloqueo';
+import { PantallaRequisitos } from '../account/PantallaRequisitos';
+import { PantallaSeguridad } from '../account/PantallaSeguridad';
+import { PantallaTerminosNuevos } from '../account/PantallaTerminosNuevos';
+import { FormularioAcceso } from '../account/FormularioAcceso';
+import { useBloqueo } from '../account/bloqueo';
+import { requisitosPendientes } from '../account/requisitos';
+import { AJUSTE_URL_API } from '../core/config';
+import { idiomaActual } from '../core/i18n/idioma';
+import { AreaSegura, BarraDeEstado } from '../core/marcoNativo';
+import { olvidarTelefono } from '../core/notificaciones';
+import { api, borrarSesion, cargarSesion, configurado, ErrorServidor, sincronizarIdioma } from '../core/servidor';
+import { ContextoMarco, ContextoTema, estilos, TEMA_KOVANI } from '../core/tema';
+import { PantallaGimnasio } from '../gym/PantallaGimnasio';
+import { PantallaSocio } from '../member/PantallaSocio';
+import { EfectoDeEntrada } from '../ui/EfectoDeEntrada';
+import { IconoApp } from '../ui/IconoApp';
+import { Pressable, Text } from '../ui/controles';
+import { SelectorDeIdioma } from '../ui/SelectorDeIdioma';
+import { bannerVisible, elegirPantalla, type Lado } from './eleccion';
+import { salirCon } from './salir';
+
+const MENSAJE_SIN_CONFIGURAR = `Falta configurar el servidor: define ${AJUSTE_URL_API} con la dirección del servidor al compilar la app.`;
+
+export function Contenido() {
+  const s = estilos(TEMA_KOVANI);
+  const [yo, setYo] = useState<any>(null);
+  const [cargando, setCargando] = useState(true);
+  const [lado, setLado] = useState<Lado | null>(null);
+  const [seguridadAbierta, setSeguridadAbierta] = useState(false);
+  const [terminosAbiertos, setTerminosAbiertos] = useState(false);
+  const [efecto, setEfecto] = useState(false);
+  const [marco, setMarco] = useState({ fondo: TEMA_KOVANI.fondo, oscuro: true });
+  const { bloqueada, desbloquear } = useBloqueo(yo !== null);
+
+  // The frame setter never changes, so a brand wrapper can depend on it without looping.
+  const valorMarco = useMemo(() => ({ fijar: (fondo: string, oscuro: boolean) => setMarco({ fondo, oscuro }) }), []);
+
+  useEffect(() => {
+    if (!configurado) return;
+    let vivo = true;
+    (async () => {
+      try {
+        const token = await cargarSesion();
+        if (token !== null) {
+          try {
+            const usuario = await api('GET', '/yo');
+            if (!vivo) return;
+            setYo(usuario ?? null);
+            void sincronizarIdioma(idiomaActual());
+          } catch (e) {
+            // Only a refused token is forgotten; anything else is tried again on the next start.
+            if (e instanceof ErrorServidor && e.estado === 401) await borrarSesion();
+          }
+        }
+      } finally {
+        if (vivo) setCargando(false);
+      }
+    })();
+    return () => {
+      vivo = false;
+    };
+  }, []);
+
+  const salir = useCallback(
+    () =>
+      salirCon({
+        olvidarTelefono,
+        avisarAlServidor: () => api('POST', '/auth/salir', {}),
+        borrarSesion,
+        limpiar: () => {
+          setYo(null);
+          setLado(null);
+          setSeguridadAbierta(false);
+          setTerminosAbiertos(false);
+        },
+      }),
+    [],
+  );
+
+  const alCambiar = useCallback((nuevo: any) => setYo(nuevo ?? null), []);
+  const abrirSeguridad = useCallback(() => setSeguridadAbierta(true), []);
+  const estado = {
+    configurado,
+    cargando,
+    yo,
+    bloqueada: yo !== null && bloqueada,
+    lado,
+    seguridadAbierta,
+    terminosAbiertos,
+    requisitosPendientes: (r: Record<string, unknown>) => requisitosPendientes(r as any),
+  };
+  const pantalla = elegirPantalla(estado);
+
+  let cuerpo: React.ReactNode;
+  switch (pantalla) {
+    case 'sinConfigurar':
+      cuerpo = (
+        <View style={[s.pantalla, locales.centro]}>
+          <Text style={s.titulo}>KOVANI</Text>
+          <Text style={s.error}>{MENSAJE_SIN_CONFIGURAR}</Text>
+        </View>
+      );
+      break;
+    case 'cargando':
+      cuerpo = (
+        <View style={[s.pantalla, locales.centro]}>
+          <Text style={[s.texto, { textAlign: 'center' }]}>Cargando…</Text>
+        </View>
+      );
+      break;
+    case 'bloqueo':
+      cuerpo = <PantallaBloqueo desbloquear={desbloquear} salir={salir} />;
+      break;
+    case 'terminos':
+      cuerpo = (
+        <PantallaTerminosNuevos yo={yo} alCambiar={alCambiar} salir={salir} despues={() => setTerminosAbiertos(false)} />
+      );
+      break;
+    case 'seguridad':
+      cuerpo = (
+        <PantallaSeguridad yo={yo} alCambiar={alCambiar} volver={() => setSeguridadAbierta(false)} salir={salir} />
+      );
+      break;
+    case 'gimnasio':
+      cuerpo = <PantallaGimnasio salir={salir} abrirSeguridad={abrirSeguridad} />;
+      break;
+    case 'requisitos':
+      cuerpo = <PantallaRequisitos yo={yo} alCambiar={alCambiar} salir={salir} />;
+      break;
+    case 'socio':
+      cuerpo = <PantallaSocio salir={salir} abrirSeguridad={abrirSeguridad} />;
+      break;
+    default:
+      cuerpo = (
+        <Inicio
+          conUsuario={yo !== null}
+          lado={lado}
+          elegir={setLado}
+          alEntrar={(usuario) => {
+            setEfecto(true);
+            setYo(usuario ?? null);
+          }}
+        />
+      );
+  }
+
+  return (
+    <ContextoTema.Provider value={TEMA_KOVANI}>
+      <ContextoMarco.Provider value={valorMarco}>
+        <AreaSegura fondo={marco.fondo}>
+          <BarraDeEstado oscuro={marco.oscuro} />
+          <View style={{ flex: 1 }}>{cuerpo}</View>
+          {bannerVisible(estado) && (
+            <Pressable
+              accessibilityRole="button"
+              onPress={() => setTerminosAbiertos(true)}
+              style={[locales.banner, { borderTopColor: TEMA_KOVANI.borde, backgroundColor: marco.fondo }]}
+              testID="banner-terminos"
+            >
+              <Text style={s.etiqueta}>Actualizamos los términos y el aviso de privacidad</Text>
+            </Pressable>
+          )}
+          {efecto && <EfectoDeEntrada alTerminar={() => setEfecto(false)} />}
+        </AreaSegura>
+      </ContextoMarco.Provider>
+    </ContextoTema.Provider>
+  );
+}
+
+function Inicio({
+  conUsuario,
+  lado,
+  elegir,
+  alEntrar,
+}: {
+  conUsuario: boolean;
+  lado: Lado | null;
+  elegir: (l: Lado | null) => void;
+  alEntrar: (yo: any) => void;
+}) {
+  const s = estilos(TEMA_KOVANI);
+  return (
+    <KeyboardAvoidingView style={{ flex: 1 }} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      <ScrollView
+        style={{ flex: 1, backgroundColor: TEMA_KOVANI.fondo }}
+        contentContainerStyle={locales.inicio}
+        keyboardShouldPersistTaps="handled"
+      >
+        <View style={locales.columna}>
+          <View style={locales.icono}>
+            <IconoApp />
+          </View>
+          <Text style={[s.titulo, { fontSize: 32, textAlign: 'center' }]}>KOVANI</Text>
+          <Text style={[s.subtitulo, { textAlign: 'center' }]}>
+            {conUsuario ? '¿Cómo quieres entrar?' : 'Elige cómo quieres acceder'}
+          </Text>
+          {lado === null ? (
+            <>
+              <Pressable accessibilityRole="button" style={s.boton} onPress={() => elegir('gimnasio')}>
+                <Text style={s.textoBoton}>Soy un gimnasio o estudio</Text>
+              </Pressable>
+              <Pressable accessibilityRole="button" style={s.botonSuave} onPress={() => elegir('socio')}>
+                <Text style={s.texto}>Entreno en un gimnasio</Text>
+              </Pressable>
+            </>
+          ) : (
+            <>
+              <FormularioAcceso
+                key={lado}
+                textoCrear={lado === 'gimnasio' ? 'Crear cuenta de gimnasio' : 'Crear mi cuenta'}
+                pedirTelefono={lado === 'socio'}
+                alEntrar={alEntrar}
+              />
+              <Pressable accessibilityRole="button" style={s.botonSuave} onPress={() => elegir(null)}>
+                <Text style={s.texto}>Volver</Text>
+              </Pressable>
+            </>
+          )}
+        </View>
+      </ScrollView>
+      <View style={locales.selector}>
+        <SelectorDeIdioma />
+      </View>
+    </KeyboardAvoidingView>
+  );
+}
+
+const locales = StyleSheet.create({
+  centro: { justifyContent: 'center' },
+  inicio: { flexGrow: 1, justifyContent: 'center', padding: 24 },
+  columna: { width: '100%', maxWidth: 440, alignSelf: 'center' },
+  icono: { alignItems: 'center', marginBottom: 16 },
+  selector: { position: 'absolute', top: 8, right: 8 },
+  banner: { padding: 10, alignItems: 'center', borderTopWidth: 1 },
+});

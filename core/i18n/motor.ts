@@ -1,0 +1,356 @@
+// The translation engine: pure operations over translation rows. The Spanish text is the key;
+// a dictionary built for one language turns it into the text to show. No state lives here.
+
+/** A row as the engine reads it: the key, then one cell per language of IDIOMAS_TRADUCIDOS. */
+export type FilaDeTexto = readonly string[];
+export type TablaDeFilas = readonly FilaDeTexto[];
+
+/** Key → text to show, in the order the keys were added. */
+export type Diccionario = ReadonlyMap<string, string>;
+
+export type Vocabulario = {
+  readonly persona: string;
+  readonly personas: string;
+  readonly ciclo: string;
+  readonly ciclos: string;
+};
+
+type Idioma = { readonly codigo: string; readonly nombre: string; readonly derechaAIzquierda?: true };
+
+/** Ordered pattern (a regular expression source) and its literal replacement. */
+export type ParDePalabras = readonly [patron: string, reemplazo: string];
+export type PalabrasDeIdioma = {
+  /** Patterns match only between letter boundaries. */
+  readonly bordes: boolean;
+  /** Member words → student words. */
+  readonly persona: readonly ParDePalabras[];
+  /** Cycle words → course words. */
+  readonly ciclo: readonly ParDePalabras[];
+};
+
+export const IDIOMAS = [
+  { codigo: "es", nombre: "Español" },
+  { codigo: "en", nombre: "English" },
+  { codigo: "pt", nombre: "Português" },
+  { codigo: "fr", nombre: "Français" },
+  { codigo: "it", nombre: "Italiano" },
+  { codigo: "de", nombre: "Deutsch" },
+  { codigo: "zh", nombre: "中文" },
+  { codigo: "ja", nombre: "日本語" },
+  { codigo: "ko", nombre: "한국어" },
+  { codigo: "ar", nombre: "العربية", derechaAIzquierda: true },
+  { codigo: "hi", nombre: "हिन्दी" },
+] as const satisfies readonly Idioma[];
+
+export const PALABRAS_POR_IDIOMA: Readonly<Record<IdiomaTraducido, PalabrasDeIdioma>> = {
+  en: {
+    bordes: true,
+    persona: [
+      ["members", "students"],
+      ["member", "student"],
+    ],
+    ciclo: [
+      ["cycles", "courses"],
+      ["cycle", "course"],
+    ],
+  },
+  pt: {
+    bordes: true,
+    persona: [
+      ["sócios", "alunos"],
+      ["sócio", "aluno"],
+    ],
+    ciclo: [
+      ["ciclos", "cursos"],
+      ["ciclo", "curso"],
+    ],
+  },
+  fr: {
+    bordes: true,
+    persona: [
+      ["membres", "élèves"],
+      ["membre", "élève"],
+    ],
+    ciclo: [
+      ["cycles", "cours"],
+      ["cycle", "cours"],
+    ],
+  },
+  it: {
+    bordes: true,
+    persona: [
+      ["soci", "allievi"],
+      ["socio", "allievo"],
+    ],
+    ciclo: [
+      ["cicli", "corsi"],
+      ["ciclo", "corso"],
+    ],
+  },
+  de: {
+    bordes: false,
+    persona: [
+      ["das mitglied(?![a-zäöüß])", "der Schüler"],
+      ["jedes mitglied(?![a-zäöüß])", "jeder Schüler"],
+      ["dieses mitglied(?![a-zäöüß])", "dieser Schüler"],
+      ["mitgliedern", "Schülern"],
+      ["mitglieder", "Schüler"],
+      ["mitglieds(?![a-zäöüß])", "Schülers"],
+      ["mitglied(?![a-zäöüß])", "Schüler"],
+    ],
+    ciclo: [
+      ["zyklen(?![a-zäöüß])", "Kurse"],
+      ["zyklus(?![a-zäöüß])", "Kurs"],
+    ],
+  },
+  zh: {
+    bordes: false,
+    persona: [
+      ["会员", "学员"],
+    ],
+    ciclo: [
+      ["课程周期", "课程"],
+      ["周期", "课程"],
+    ],
+  },
+  ja: {
+    bordes: false,
+    persona: [
+      ["会員", "生徒"],
+    ],
+    ciclo: [
+      ["サイクル", "コース"],
+    ],
+  },
+  ko: {
+    bordes: false,
+    persona: [
+      ["회원(?!권)", "수강생"],
+    ],
+    ciclo: [],
+  },
+  ar: {
+    bordes: false,
+    persona: [
+      ["الأعضاء", "الطلاب"],
+      ["أعضاء", "طلاب"],
+      ["العضو", "الطالب"],
+      ["عضو", "طالب"],
+    ],
+    ciclo: [],
+  },
+  hi: {
+    bordes: false,
+    persona: [
+      ["सदस्यों", "छात्रों"],
+      ["सदस्य(?!ता)", "छात्र"],
+    ],
+    ciclo: [
+      ["चक्र", "पाठ्यक्रम"],
+    ],
+  },
+};
+
+export type CodigoIdioma = (typeof IDIOMAS)[number]['codigo'];
+export type EntradaDeIdioma = (typeof IDIOMAS)[number];
+
+/** The ten translated languages, in the column order of a row (column = position + 1). */
+export const IDIOMAS_TRADUCIDOS = ['en', 'pt', 'fr', 'it', 'de', 'zh', 'ja', 'ko', 'ar', 'hi'] as const;
+export type IdiomaTraducido = (typeof IDIOMAS_TRADUCIDOS)[number];
+
+const CODIGOS: ReadonlySet<string> = new Set(IDIOMAS.map((i) => i.codigo));
+
+export const VOCABULARIO_DE_SIEMPRE: Vocabulario = {
+  persona: 'socio',
+  personas: 'socios',
+  ciclo: 'ciclo',
+  ciclos: 'ciclos',
+};
+
+/** True only for a text that is exactly one of the eleven codes ("EN" is not). */
+export function esIdiomaConocido(valor: unknown): valor is CodigoIdioma {
+  return typeof valor === 'string' && CODIGOS.has(valor);
+}
+
+/** The interface language for a phone locale: "pt-BR" → "pt", "zh_Hant_TW" → "zh", "sv-SE" → "es". */
+export function idiomaDelAparato(locale?: string | null): CodigoIdioma {
+  const base = (locale ?? 'es').toLowerCase().split(/[-_]/)[0];
+  return esIdiomaConocido(base) ? base : 'es';
+}
+
+function columnaDe(idioma: string): number {
+  return (IDIOMAS_TRADUCIDOS as readonly string[]).indexOf(idioma) + 1;
+}
+
+/**
+ * The dictionary of a language over the given tables, read in order: for each key the first row
+ * with a non-empty cell wins; an empty cell never blocks a later row. Spanish (or an unknown
+ * code) reads the key column, so every key maps to itself.
+ */
+export function diccionarioDe(idioma: string, ...tablas: readonly TablaDeFilas[]): Diccionario {
+  const columna = columnaDe(idioma);
+  const diccionario = new Map<string, string>();
+  for (const tabla of tablas) {
+    for (const fila of tabla) {
+      const texto = fila[columna];
+      if (typeof texto !== 'string' || texto === '') continue;
+      const clave = fila[0];
+      if (!diccionario.has(clave)) diccionario.set(clave, texto);
+    }
+  }
+  return diccionario;
+}
+
+const NUMERO = /\d+(?:[.,]\d+)*/g;
+const MARCADOR = /\{(\d+)\}/g;
+
+function buscar(diccionario: Diccionario, nucleo: string): string | undefined {
+  const directo = diccionario.get(nucleo);
+  if (directo !== undefined) return directo;
+  const numeros: string[] = [];
+  const forma = nucleo.replace(NUMERO, (n) => '{' + (numeros.push(n) - 1) + '}');
+  if (numeros.length === 0) return undefined;
+  const traduccion = diccionario.get(forma);
+  if (traduccion === undefined) return undefined;
+  return traduccion.replace(MARCADOR, (marca, n: string) => numeros[Number(n)] ?? marca);
+}
+
+/**
+ * One text in the dictionary's language. The white space around the text is kept; a text with
+ * no row of its own is tried again with its numbers as {0}, {1}, … and the numbers put back.
+ * Anything that is not a text, and any text without a translation, comes back unchanged.
+ */
+export function traducirTexto<T>(diccionario: Diccionario | null | undefined, valor: T): T | string;
+export function traducirTexto(diccionario: Diccionario | null | undefined, valor: unknown): unknown {
+  if (!diccionario || typeof valor !== 'string') return valor;
+  const sinInicio = valor.trimStart();
+  if (sinInicio === '') return valor;
+  const nucleo = sinInicio.trimEnd();
+  const traduccion = buscar(diccionario, nucleo);
+  if (traduccion === undefined) return valor;
+  const inicio = valor.slice(0, valor.length - sinInicio.length);
+  const fin = sinInicio.slice(nucleo.length);
+  return inicio + traduccion + fin;
+}
+
+/**
+ * The parts of a composed line. Texts and numbers alone are first looked up as one joined line;
+ * when that finds nothing (or any part is something else), each text is looked up by itself and
+ * every other part stays as it is.
+ */
+export function traducirPartes(traducir: (texto: string) => string, partes: readonly unknown[]): unknown[] {
+  if (partes.length > 1 && partes.every((p) => typeof p === 'string' || typeof p === 'number')) {
+    const unida = partes.map(String).join('');
+    const traducida = traducir(unida);
+    if (traducida !== unida) return [traducida];
+  }
+  return partes.map((p) => (typeof p === 'string' ? traducir(p) : p));
+}
+
+const PATRONES = new Map<string, RegExp>();
+
+function patronDe(patron: string, bordes: boolean): RegExp {
+  const llave = (bordes ? '1' : '0') + patron;
+  let re = PATRONES.get(llave);
+  if (re === undefined) {
+    re = new RegExp(bordes ? `(?<![\\p{L}\\p{M}])(?:${patron})(?![\\p{L}\\p{M}])` : patron, 'giu');
+    PATRONES.set(llave, re);
+  }
+  return re;
+}
+
+function primeraLetra(texto: string): string {
+  const cp = texto.codePointAt(0);
+  return cp === undefined ? '' : String.fromCodePoint(cp);
+}
+
+function conMayuscula(texto: string): string {
+  const primera = primeraLetra(texto);
+  return primera.toUpperCase() + texto.slice(primera.length);
+}
+
+/**
+ * Each pair in turn, over what the earlier pairs left: every match (case ignored) becomes the
+ * replacement, with its first letter upper-cased when the match began with a capital.
+ */
+export function cambiarPalabras(texto: string, pares: readonly ParDePalabras[], bordes: boolean): string {
+  let resultado = texto;
+  for (const [patron, reemplazo] of pares) {
+    resultado = resultado.replace(patronDe(patron, bordes), (encontrado: string) => {
+      const primera = primeraLetra(encontrado);
+      return primera !== primera.toLowerCase() ? conMayuscula(reemplazo) : reemplazo;
+    });
+  }
+  return resultado;
+}
+
+export function esVocabularioDeSiempre(vocabulario: Vocabulario): boolean {
+  return vocabulario.persona === 'socio' && vocabulario.ciclo === 'ciclo';
+}
+
+function paresEnEspanol(v: Vocabulario): ParDePalabras[] {
+  return [
+    ['socios', v.personas],
+    ['socio', v.persona],
+    ['socias', v.personas.replace(/os$/, 'as')],
+    ['socia', v.persona.replace(/o$/, 'a')],
+    ['ciclos', v.ciclos],
+    ['ciclo', v.ciclo],
+  ];
+}
+
+const PALABRAS_DEL_GIRO = /soci|ciclo/iu;
+
+/** A Spanish text with the gym's words for its people and its multi-week units. */
+export function enEspanol(texto: string, vocabulario: Vocabulario): string {
+  if (!PALABRAS_DEL_GIRO.test(texto)) return texto;
+  return cambiarPalabras(texto, paresEnEspanol(vocabulario), true);
+}
+
+/** A translated text with the student and course words, when the vocabulary uses them. */
+export function enIdioma(texto: string, idioma: string, vocabulario: Vocabulario): string {
+  const palabras = (PALABRAS_POR_IDIOMA as Readonly<Record<string, PalabrasDeIdioma | undefined>>)[idioma];
+  if (palabras === undefined) return texto;
+  let resultado = texto;
+  if (vocabulario.persona === 'alumno') resultado = cambiarPalabras(resultado, palabras.persona, palabras.bordes);
+  if (vocabulario.ciclo === 'curso') resultado = cambiarPalabras(resultado, palabras.ciclo, palabras.bordes);
+  return resultado;
+}
+
+export function conPalabrasDelGiro(texto: string, vocabulario: Vocabulario): string {
+  return esVocabularioDeSiempre(vocabulario) ? texto : enEspanol(texto, vocabulario);
+}
+
+const CLAVE_DEL_GIRO = /socio|socia|ciclo/;
+
+/**
+ * The dictionary with the switched entries of a vocabulary: a key naming socio, socia or ciclo
+ * gets a twin in the gym's words whose text is switched the same way. Existing entries win.
+ */
+export function conVocabulario(
+  diccionario: Diccionario,
+  idioma: string,
+  vocabulario: Vocabulario | null | undefined,
+): Diccionario {
+  if (!vocabulario || esVocabularioDeSiempre(vocabulario)) return diccionario;
+  const pares = paresEnEspanol(vocabulario);
+  const resultado = new Map(diccionario);
+  for (const [clave, texto] of diccionario) {
+    if (!CLAVE_DEL_GIRO.test(clave.toLowerCase())) continue;
+    const cambiada = cambiarPalabras(clave, pares, true);
+    if (cambiada !== clave && !diccionario.has(cambiada)) {
+      resultado.set(cambiada, enIdioma(texto, idioma, vocabulario));
+    }
+  }
+  return resultado;
+}
+
+/** What `traducir` does for a held dictionary and vocabulary: switch the words, then look up. */
+export function traducirCon(
+  diccionario: Diccionario | null | undefined,
+  vocabulario: Vocabulario | null | undefined,
+  texto: string,
+): string {
+  const cambiado = vocabulario ? conPalabrasDelGiro(texto, vocabulario) : texto;
+  return traducirTexto(diccionario, cambiado);
+}

@@ -1,0 +1,71 @@
+// Registers the phone's push token with the server for the signed-in member, and removes it
+// again at sign-out. Everything here fails silently: push notices are a convenience.
+import * as Device from 'expo-device';
+import * as Notifications from 'expo-notifications';
+import { borrarValor, guardarValor, leerValor } from './almacen';
+import { api, sesionActual } from './servidor';
+
+const CLAVE_DISPOSITIVO = 'kovani_dispositivo';
+/** How long a removal waits for a registration still under way before it goes on without it. */
+const ESPERA_DEL_REGISTRO_MS = 5000;
+
+let registroEnCurso: Promise<void> | null = null;
+
+async function registrar(): Promise<void> {
+  // The channel's name is shown by the system as written, in every language.
+  await Notifications.setNotificationChannelAsync('default', {
+    name: 'Avisos',
+    importance: Notifications.AndroidImportance.DEFAULT,
+  });
+
+  let permiso = await Notifications.getPermissionsAsync();
+  if (!permiso.granted && permiso.canAskAgain) permiso = await Notifications.requestPermissionsAsync();
+  if (!permiso.granted) return;
+
+  if (!Device.isDevice) return;
+  const { data } = await Notifications.getDevicePushTokenAsync();
+  const token = typeof data === 'string' ? data : String(data ?? '');
+  if (token === '') return;
+
+  const sesion = sesionActual();
+  if (sesion === null) return;
+  await api('POST', '/mi/dispositivos', { token });
+  // Signed out (or someone else signed in) while the call ran: the token is not this session's to keep.
+  if (sesionActual() !== sesion) return;
+  await guardarValor(CLAVE_DISPOSITIVO, token);
+}
+
+/** Registers this phone for push notices of the signed-in user. Never fails. */
+export async function registrarTelefono(): Promise<void> {
+  const esta = registrar().catch(() => {});
+  registroEnCurso = esta;
+  try {
+    await esta;
+  } finally {
+    if (registroEnCurso === esta) registroEnCurso = null;
+  }
+}
+
+function esperarRegistroEnCurso(): Promise<void> {
+  const pendiente = registroEnCurso;
+  if (pendiente === null) return Promise.resolve();
+  let reloj: ReturnType<typeof setTimeout> | undefined;
+  const limite = new Promise<void>((listo) => {
+    reloj = setTimeout(listo, ESPERA_DEL_REGISTRO_MS);
+  });
+  return Promise.race([pendiente, limite]).finally(() => clearTimeout(reloj));
+}
+
+/** Asks the server to drop the token registered from this phone, then forgets it. Never fails. */
+export async function olvidarTelefono(): Promise<void> {
+  try {
+    // A registration that is still running would otherwise store its token after this removal.
+    await esperarRegistroEnCurso();
+    const token = await leerValor(CLAVE_DISPOSITIVO);
+    if (token === null || token === '') return;
+    await api('POST', '/mi/dispositivos/quitar', { token });
+    await borrarValor(CLAVE_DISPOSITIVO);
+  } catch {
+    // The stored token stays; the next sign-out sends it again.
+  }
+}
