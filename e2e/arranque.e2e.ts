@@ -1,0 +1,48 @@
+// The browser build loads, reads its settings and reaches the demo server through the client.
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+import { iniciarDemo, registrarPeticiones, type Demo } from './arnes';
+import { tokenDe } from './ayudas';
+
+let demo: Demo;
+let sinServidor: Demo;
+before(async () => {
+  demo = await iniciarDemo();
+  sinServidor = await iniciarDemo({ web: 'dist/web-sin-servidor' });
+});
+after(async () => {
+  await demo?.cerrar();
+  await sinServidor?.cerrar();
+});
+
+test('signed out, the start screen offers both sides', async () => {
+  const { contexto, pagina } = await demo.abrir();
+  await pagina.getByText('Elige cómo quieres acceder').waitFor();
+  await pagina.getByRole('button', { name: 'Soy un gimnasio o estudio' }).waitFor();
+  await pagina.getByRole('button', { name: 'Entreno en un gimnasio' }).waitFor();
+  await contexto.close();
+});
+
+test('a stored session is restored through GET /yo', async () => {
+  const token = await tokenDe(demo, 'duena@kovani.demo');
+  const { contexto, pagina } = await demo.abrir('/vacio');
+  const vistas = registrarPeticiones(pagina);
+  await pagina.evaluate((t) => localStorage.setItem('brivex_sesion', t), token);
+  await pagina.reload();
+  await pagina.getByText('¿Cómo quieres entrar?').waitFor();
+  assert.ok(vistas.includes('GET /yo'), vistas.join(', '));
+  await contexto.close();
+});
+
+test('built without the server address: title and configuration message, no request', async () => {
+  const { contexto, pagina } = await sinServidor.abrir('/vacio');
+  const vistas = registrarPeticiones(pagina);
+  await pagina.evaluate(() => localStorage.setItem('brivex_sesion', 'algo'));
+  await pagina.reload();
+  await pagina.getByText('KOVANI', { exact: true }).waitFor();
+  await pagina.getByText(/^Falta configurar el servidor:/).waitFor();
+  await pagina.waitForTimeout(500);
+  assert.equal(await pagina.getByText('Elige cómo quieres acceder').count(), 0);
+  assert.deepEqual(vistas, []);
+  await contexto.close();
+});

@@ -1,0 +1,35 @@
+// Small steps shared by the end-to-end tests.
+import type { Page } from 'playwright-core';
+import type { Demo } from './arnes';
+
+export const CLAVE_DEMO = 'Kovani-demo-1';
+
+/** A session token for an account, as a sign-in would store it. */
+export async function tokenDe(demo: Demo, correo: string, clave = CLAVE_DEMO): Promise<string> {
+  const r = await demo.api('POST', '/auth/entrar', { correo, clave });
+  if (r.estado !== 200) throw new Error(`No se pudo entrar como ${correo}: ${JSON.stringify(r.cuerpo)}`);
+  return r.cuerpo.token;
+}
+
+/** Opens the app with a stored session already in the browser's storage. */
+export async function abrirConSesion(demo: Demo, token: string) {
+  const { contexto, pagina } = await demo.abrir('/vacio-para-sembrar');
+  await pagina.evaluate((t) => localStorage.setItem('brivex_sesion', t), token);
+  await pagina.goto(demo.base + '/');
+  return { contexto, pagina };
+}
+
+export async function fondoDelMarco(pagina: Page): Promise<string> {
+  return pagina.getByTestId('marco').evaluate((el) => getComputedStyle(el).backgroundColor);
+}
+
+export const rgb = (hex: string) => {
+  const n = parseInt(hex.slice(1), 16);
+  return `rgb(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255})`;
+};
+
+export async function entrar(pagina: Page, correo: string, clave = CLAVE_DEMO) {
+  await pagina.getByPlaceholder('Correo').fill(correo);
+  await pagina.getByPlaceholder('Contraseña').fill(clave);
+  await pagina.getByRole('button', { name: 'Entrar', exact: true }).click();
+}
