@@ -9,7 +9,7 @@ const CLAVE_DISPOSITIVO = 'kovani_dispositivo';
 /** How long a removal waits for a registration still under way before it goes on without it. */
 const ESPERA_DEL_REGISTRO_MS = 5000;
 
-let registroEnCurso: Promise<void> | null = null;
+const registrosEnCurso = new Set<Promise<void>>();
 
 async function registrar(): Promise<void> {
   // The channel's name is shown by the system as written, in every language.
@@ -37,30 +37,29 @@ async function registrar(): Promise<void> {
 
 /** Registers this phone for push notices of the signed-in user. Never fails. */
 export async function registrarTelefono(): Promise<void> {
-  const esta = registrar().catch(() => {});
-  registroEnCurso = esta;
+  const este = registrar().catch(() => {});
+  registrosEnCurso.add(este);
   try {
-    await esta;
+    await este;
   } finally {
-    if (registroEnCurso === esta) registroEnCurso = null;
+    registrosEnCurso.delete(este);
   }
 }
 
-function esperarRegistroEnCurso(): Promise<void> {
-  const pendiente = registroEnCurso;
-  if (pendiente === null) return Promise.resolve();
+function esperarRegistrosEnCurso(): Promise<void> {
+  if (registrosEnCurso.size === 0) return Promise.resolve();
   let reloj: ReturnType<typeof setTimeout> | undefined;
   const limite = new Promise<void>((listo) => {
     reloj = setTimeout(listo, ESPERA_DEL_REGISTRO_MS);
   });
-  return Promise.race([pendiente, limite]).finally(() => clearTimeout(reloj));
+  return Promise.race([Promise.all(registrosEnCurso).then(() => {}), limite]).finally(() => clearTimeout(reloj));
 }
 
 /** Asks the server to drop the token registered from this phone, then forgets it. Never fails. */
 export async function olvidarTelefono(): Promise<void> {
   try {
     // A registration that is still running would otherwise store its token after this removal.
-    await esperarRegistroEnCurso();
+    await esperarRegistrosEnCurso();
     const token = await leerValor(CLAVE_DISPOSITIVO);
     if (token === null || token === '') return;
     await api('POST', '/mi/dispositivos/quitar', { token });

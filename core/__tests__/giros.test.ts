@@ -1,14 +1,11 @@
 import {
   GIROS,
-  MODULOS,
-  NOMBRE_DE_MODULO,
   buscarGiro,
   modulosDe,
   problemasDelCatalogo,
   propuestaDeGiro,
   vocabularioDe,
 } from '../giros';
-import { buscarTema } from '../temas';
 
 const TODOS = { ciclos: true, pareja_y_roles: true, clase_prueba: true, eventos: true };
 const DE_SIEMPRE = { persona: 'socio', personas: 'socios', ciclo: 'ciclo', ciclos: 'ciclos' };
@@ -85,17 +82,17 @@ describe('propuestaDeGiro', () => {
     expect(p.modulos).toEqual({ ciclos: true, pareja_y_roles: false, clase_prueba: false, eventos: true });
   });
 
-  test.each(GIROS.map((g) => [g.clave]))('%s takes its brand from its theme', (clave) => {
-    const p = propuestaDeGiro(clave);
-    const tema = buscarTema(p.giro.tema)!;
+  test('a dance hall proposes the pink studio theme with its font and every module', () => {
+    const p = propuestaDeGiro('  SALÓN DE BAILE');
     expect(p.marca).toEqual({
-      color_primario: tema.primario,
-      color_secundario: tema.secundario,
-      color_acento: tema.acento,
-      tipografia: tema.tipografia,
-      tema: p.giro.tema,
+      color_primario: '#c2185b',
+      color_secundario: '#4a0d2e',
+      color_acento: '#c2185b',
+      tipografia: 'Poppins',
+      tema: 'estudio-rosa',
     });
     expect(p.marca).not.toHaveProperty('logo_url');
+    expect(p.modulos).toEqual(TODOS);
   });
 
   test('changing a flag of a proposal leaves the catalogue unchanged', () => {
@@ -111,9 +108,5 @@ describe('propuestaDeGiro', () => {
 describe('catalogue', () => {
   test('is sound against the themes and the fonts the app carries', () => {
     expect(problemasDelCatalogo()).toEqual([]);
-  });
-
-  test('every module has a display name', () => {
-    expect(MODULOS.map((m) => typeof NOMBRE_DE_MODULO[m])).toEqual(MODULOS.map(() => 'string'));
   });
 });

@@ -172,15 +172,20 @@ describe('olvidarTelefono', () => {
 
   test('a registration that hangs holds sign-out back only for a while', async () => {
     jest.useFakeTimers();
+    let soltar!: () => void;
+    N.getDevicePushTokenAsync.mockReturnValue(new Promise((_r, fallar) => (soltar = () => fallar(new Error('tarde')))));
+    const registro = registrarTelefono();
     try {
       await AsyncStorage.setItem(CLAVE, 'tok-viejo');
-      N.getDevicePushTokenAsync.mockReturnValue(new Promise(() => {}));
-      void registrarTelefono();
       const salida = olvidarTelefono();
-      await jest.advanceTimersByTimeAsync(5000);
+      await jest.advanceTimersByTimeAsync(4999);
+      expect(llamadasA('/mi/dispositivos/quitar')).toHaveLength(0);
+      await jest.advanceTimersByTimeAsync(1);
       await salida;
       expect(apiFalsa).toHaveBeenCalledWith('POST', '/mi/dispositivos/quitar', { token: 'tok-viejo' });
     } finally {
+      soltar();
+      await registro;
       jest.useRealTimers();
     }
   });
@@ -191,4 +196,48 @@ test('the browser build does nothing and never fails', async () => {
   await expect(web.olvidarTelefono()).resolves.toBeUndefined();
   expect(N.setNotificationChannelAsync).not.toHaveBeenCalled();
   expect(apiFalsa).not.toHaveBeenCalled();
+});
+
+describe('the demo server keeps tokens per user', () => {
+  const { crearServidor } = jest.requireActual('../../demo-server/servidor') as typeof import('../../demo-server/servidor');
+  const demo = crearServidor({ pruebas: true });
+  let base = '';
+  beforeAll(async () => {
+    base = await demo.app.listen({ port: 0, host: '127.0.0.1' });
+  });
+  afterAll(() => demo.app.close());
+  beforeEach(() => demo.controles.reiniciar());
+
+  const llamar = async (metodo: 'GET' | 'POST', url: string, token?: string, cuerpo?: object) => {
+    const headers: Record<string, string> = cuerpo ? { 'content-type': 'application/json' } : {};
+    if (token) headers.authorization = 'Bearer ' + token;
+    const r = await fetch(base + url, { method: metodo, headers, body: cuerpo ? JSON.stringify(cuerpo) : undefined });
+    const texto = await r.text();
+    return { estado: r.status, datos: texto ? JSON.parse(texto) : undefined };
+  };
+  const entrar = async (correo: string) =>
+    (await llamar('POST', '/api/auth/entrar', undefined, { correo, clave: 'Kovani-demo-1' })).datos.token as string;
+  const registrados = async () => (await llamar('GET', '/__prueba/dispositivos')).datos;
+
+  test('registers, moves a phone to the account that registered it last, and removes', async () => {
+    const socia = await entrar('socia@kovani.demo');
+    const duena = await entrar('duena@kovani.demo');
+    expect((await llamar('POST', '/api/mi/dispositivos', socia, { token: 'tok-1' })).estado).toBe(200);
+    expect(await registrados()).toEqual({ 4: ['tok-1'] });
+    await llamar('POST', '/api/mi/dispositivos', duena, { token: 'tok-1' });
+    expect(await registrados()).toEqual({ 1: ['tok-1'], 4: [] });
+    await llamar('POST', '/api/mi/dispositivos/quitar', socia, { token: 'tok-1' });
+    expect(await registrados()).toEqual({ 1: ['tok-1'], 4: [] });
+    await llamar('POST', '/api/mi/dispositivos/quitar', duena, { token: 'tok-1' });
+    expect(await registrados()).toEqual({ 1: [], 4: [] });
+  });
+
+  test.each<[string, string | undefined, object, number]>([
+    ['without a session', undefined, { token: 'tok-1' }, 401],
+    ['without a token', 'socia@kovani.demo', {}, 400],
+  ])('refuses a registration %s', async (_d, correo, cuerpo, estado) => {
+    const token = correo ? await entrar(correo) : undefined;
+    expect((await llamar('POST', '/api/mi/dispositivos', token, cuerpo)).estado).toBe(estado);
+    expect(await registrados()).toEqual({});
+  });
 });

@@ -16,7 +16,7 @@ export function rutasDeAforo(app: FastifyInstance, ctx: Contexto) {
       capacidad_definida: definida,
       capacidad: definida ? g.capacidad : null,
       dentro: g.dentro,
-      porcentaje: definida ? Math.round((g.dentro / g.capacidad!) * 100) : null,
+      porcentaje: definida ? Math.min(100, Math.round((g.dentro / g.capacidad!) * 100)) : null,
     };
   });
 }

@@ -10,6 +10,8 @@ export function rutasDeDispositivos(app: FastifyInstance, ctx: Contexto) {
     const usuario = usuarioDe(e, req);
     const token = textoDe(cuerpoDe(req), 'token').trim();
     if (token === '' || token.length > 512) rechazar(400, 'token_invalido', M.cuerpoInvalido);
+    // A phone belongs to whoever registered it last: the previous account stops getting its notices.
+    for (const [id, tokens] of e.dispositivos) if (id !== usuario.id) tokens.delete(token);
     const lista = e.dispositivos.get(usuario.id) ?? new Set<string>();
     lista.add(token);
     e.dispositivos.set(usuario.id, lista);
