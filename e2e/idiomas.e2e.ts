@@ -1,0 +1,41 @@
+// The start screen, the access form and a server refusal read in the chosen language.
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+import { IDIOMAS_TRADUCIDOS } from '../core/i18n/motor';
+import { FILAS_DE_LA_APP, FILAS_DEL_SERVIDOR } from '../core/i18n/diccionario';
+import { iniciarDemo, type Demo } from './arnes';
+
+let demo: Demo;
+before(async () => {
+  demo = await iniciarDemo();
+});
+after(async () => {
+  await demo?.cerrar();
+});
+
+/** A key's text in a language, as the catalogue gives it. */
+function en(idioma: string, clave: string): string {
+  const columna = (IDIOMAS_TRADUCIDOS as readonly string[]).indexOf(idioma) + 1;
+  const fila = [...FILAS_DE_LA_APP, ...FILAS_DEL_SERVIDOR].find((f) => f[0] === clave && f[columna]);
+  assert.ok(fila, `sin fila para ${clave}`);
+  return fila[columna];
+}
+
+const NOMBRE: Record<string, string> = { en: 'English', ar: 'العربية', ja: '日本語' };
+
+for (const idioma of ['en', 'ar', 'ja']) {
+  test(`start screen, access form and a refusal in ${idioma}`, async () => {
+    const { contexto, pagina } = await demo.abrir();
+    await pagina.getByText('Elige cómo quieres acceder').waitFor();
+    await pagina.getByRole('button', { name: 'Language' }).click();
+    await pagina.getByText(NOMBRE[idioma], { exact: true }).click();
+    await pagina.getByText(en(idioma, 'Elige cómo quieres acceder')).waitFor();
+    await pagina.getByText(en(idioma, 'Soy un gimnasio o estudio')).click();
+    await pagina.getByPlaceholder(en(idioma, 'Correo'), { exact: true }).waitFor();
+    await pagina.getByPlaceholder(en(idioma, 'Correo'), { exact: true }).fill('duena@kovani.demo');
+    await pagina.getByPlaceholder(en(idioma, 'Contraseña'), { exact: true }).fill('no es esta');
+    await pagina.getByRole('button', { name: en(idioma, 'Entrar'), exact: true }).click();
+    await pagina.getByText(en(idioma, 'Correo o contraseña incorrectos.')).waitFor();
+    await contexto.close();
+  });
+}
