@@ -14,7 +14,7 @@ const filas = [];
 const fila = (medida, valor, unidad) => filas.push({ medida, valor, unidad });
 
 function exportar(proyecto, plataforma, salida, env = {}) {
-  const r = spawnSync('npx', ['expo', 'export', '--platform', plataforma, '--output-dir', salida], {
+  const r = spawnSync('npx', ['expo', 'export', '--clear', '--platform', plataforma, '--output-dir', salida], {
     cwd: proyecto,
     stdio: ['ignore', 'ignore', 'inherit'],
     env: { ...process.env, ...env },

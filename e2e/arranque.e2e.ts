@@ -8,7 +8,7 @@ let demo: Demo;
 let sinServidor: Demo;
 before(async () => {
   demo = await iniciarDemo();
-  sinServidor = await iniciarDemo({ web: 'dist/web-sin-servidor' });
+  sinServidor = await iniciarDemo({ web: process.env.E2E_WEB_SIN_SERVIDOR ?? 'dist/web-sin-servidor' });
 });
 after(async () => {
   await demo?.cerrar();
@@ -25,20 +25,20 @@ test('signed out, the start screen offers both sides', async () => {
 
 test('a stored session is restored through GET /yo', async () => {
   const token = await tokenDe(demo, 'duena@kovani.demo');
-  const { contexto, pagina } = await demo.abrir('/vacio');
+  const { contexto, pagina } = await demo.abrir('/api/sin-app');
   const vistas = registrarPeticiones(pagina);
   await pagina.evaluate((t) => localStorage.setItem('brivex_sesion', t), token);
-  await pagina.reload();
+  await pagina.goto(demo.base + '/');
   await pagina.getByText('¿Cómo quieres entrar?').waitFor();
   assert.ok(vistas.includes('GET /yo'), vistas.join(', '));
   await contexto.close();
 });
 
 test('built without the server address: title and configuration message, no request', async () => {
-  const { contexto, pagina } = await sinServidor.abrir('/vacio');
+  const { contexto, pagina } = await sinServidor.abrir('/api/sin-app');
   const vistas = registrarPeticiones(pagina);
   await pagina.evaluate(() => localStorage.setItem('brivex_sesion', 'algo'));
-  await pagina.reload();
+  await pagina.goto(sinServidor.base + '/');
   await pagina.getByText('KOVANI', { exact: true }).waitFor();
   await pagina.getByText(/^Falta configurar el servidor:/).waitFor();
   await pagina.waitForTimeout(500);

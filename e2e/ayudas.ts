@@ -11,9 +11,12 @@ export async function tokenDe(demo: Demo, correo: string, clave = CLAVE_DEMO): P
   return r.cuerpo.token;
 }
 
-/** Opens the app with a stored session already in the browser's storage. */
+/**
+ * Opens the app with a stored session already in the browser's storage. The token is written
+ * from a page of the same origin that runs no app, so the app's first start already sees it.
+ */
 export async function abrirConSesion(demo: Demo, token: string) {
-  const { contexto, pagina } = await demo.abrir('/vacio-para-sembrar');
+  const { contexto, pagina } = await demo.abrir('/api/sin-app');
   await pagina.evaluate((t) => localStorage.setItem('brivex_sesion', t), token);
   await pagina.goto(demo.base + '/');
   return { contexto, pagina };

@@ -9,7 +9,7 @@ const salida = path.join('dist', 'demo-web');
 const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
 
 console.log('Compilando la app para el navegador…');
-const compilacion = spawnSync(npx, ['expo', 'export', '--platform', 'web', '--output-dir', salida], {
+const compilacion = spawnSync(npx, ['expo', 'export', '--clear', '--platform', 'web', '--output-dir', salida], {
   cwd: raiz,
   stdio: 'inherit',
   env: { ...process.env, EXPO_PUBLIC_API_URL: '/api' },
