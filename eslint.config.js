@@ -13,4 +13,9 @@ module.exports = defineConfig([
     files: ['demo-server/**', 'e2e/**', 'bench/**', 'scripts/**', '.ci/**'],
     rules: { 'no-console': 'off' },
   },
+  {
+    // Tests load modules after setting the build-time settings they read.
+    files: ['**/__tests__/**'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
 ]);
