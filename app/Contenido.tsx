@@ -35,7 +35,7 @@ export function Contenido() {
   const [terminosAbiertos, setTerminosAbiertos] = useState(false);
   const [efecto, setEfecto] = useState(false);
   const [marco, setMarco] = useState({ fondo: TEMA_KOVANI.fondo, oscuro: true });
-  const { bloqueada, desbloquear } = useBloqueo(yo !== null);
+  const { bloqueada, desbloquear, comprobando } = useBloqueo(yo !== null);
 
   // The frame setter never changes, so a brand wrapper can depend on it without looping.
   const valorMarco = useMemo(() => ({ fijar: (fondo: string, oscuro: boolean) => setMarco({ fondo, oscuro }) }), []);
@@ -89,6 +89,7 @@ export function Contenido() {
     cargando,
     yo,
     bloqueada: yo !== null && bloqueada,
+    comprobandoBloqueo: yo !== null && comprobando,
     lado,
     seguridadAbierta,
     terminosAbiertos,

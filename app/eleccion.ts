@@ -7,6 +7,8 @@ export type EstadoDelShell = {
   cargando: boolean;
   yo: unknown;
   bloqueada: boolean;
+  /** The app-lock switch has not been read yet for this sign-in: nothing signed-in shows. */
+  comprobandoBloqueo?: boolean;
   lado: Lado | null;
   seguridadAbierta: boolean;
   terminosAbiertos: boolean;
@@ -40,6 +42,7 @@ export function elegirPantalla(e: EstadoDelShell): Pantalla {
   if (!e.configurado) return 'sinConfigurar';
   if (e.cargando) return 'cargando';
   if (!hayUsuario(e)) return 'inicio';
+  if (e.comprobandoBloqueo && !e.bloqueada) return 'cargando';
   const req = parteDe(e.yo, 'requisitos');
   const seg = parteDe(e.yo, 'seguridad');
   if (e.bloqueada) return 'bloqueo';
@@ -53,7 +56,9 @@ export function elegirPantalla(e: EstadoDelShell): Pantalla {
 
 /** The updated-terms strip under the chosen screen. */
 export function bannerVisible(e: EstadoDelShell): boolean {
-  if (!e.configurado || e.cargando || !hayUsuario(e) || e.lado === null || e.bloqueada) return false;
+  if (!e.configurado || e.cargando || !hayUsuario(e) || e.lado === null || e.bloqueada || e.comprobandoBloqueo) {
+    return false;
+  }
   const req = parteDe(e.yo, 'requisitos');
   return req.terminos_aceptados === false && req.terminos_bloquea !== true && !e.terminosAbiertos;
 }

@@ -30,6 +30,7 @@ const CASOS: [string, Partial<EstadoDelShell>, Pantalla, boolean][] = [
   ['signed out with a side', { lado: 'socio' }, 'inicio', false],
   ['restored session, no side yet', { yo: completo }, 'inicio', false],
   ['locked wins over everything after loading', { yo: con({ terminos_bloquea: true }), bloqueada: true, lado: 'socio' }, 'bloqueo', false],
+  ['lock switch not read yet: nothing signed-in shows', { yo: completo, lado: 'socio', comprobandoBloqueo: true }, 'cargando', false],
   ['blocking terms before any side', { yo: con({ terminos_aceptados: false, terminos_bloquea: true }) }, 'terminos', false],
   ['terms opened from the banner', { yo: con({ terminos_aceptados: false }), lado: 'gimnasio', terminosAbiertos: true }, 'terminos', false],
   ['terms open but already accepted', { yo: completo, lado: 'gimnasio', terminosAbiertos: true }, 'gimnasio', false],
