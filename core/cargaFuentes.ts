@@ -25,10 +25,7 @@ export function useFuente(nombre: string): boolean {
   const [estado, setEstado] = useState(() => ({ nombre, listo: listaDeInmediato(nombre) }));
 
   useEffect(() => {
-    if (listaDeInmediato(nombre)) {
-      setEstado((e) => (e.nombre === nombre && e.listo ? e : { nombre, listo: true }));
-      return;
-    }
+    if (listaDeInmediato(nombre)) return;
     let mostrado = true;
     const familia = familiaDe(nombre)!;
     const terminar = () => {
@@ -53,5 +50,5 @@ export function useFuente(nombre: string): boolean {
   }, [nombre]);
 
   // A family that changed while shown reads as not ready until its own load ends.
-  return estado.nombre === nombre ? estado.listo : listaDeInmediato(nombre);
+  return listaDeInmediato(nombre) || (estado.nombre === nombre && estado.listo);
 }

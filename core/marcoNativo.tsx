@@ -7,7 +7,7 @@ import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 export function AreaSegura({ fondo, children }: { fondo: string; children: ReactNode }) {
   return (
     <SafeAreaProvider>
-      <SafeAreaView style={{ flex: 1, backgroundColor: fondo }}>{children}</SafeAreaView>
+      <SafeAreaView style={{ flex: 1, backgroundColor: fondo }} testID="marco">{children}</SafeAreaView>
     </SafeAreaProvider>
   );
 }

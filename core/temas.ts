@@ -166,14 +166,14 @@ export type Marca = {
   tema: string;
 };
 
-export const MARCA_POR_DEFECTO: Marca = {
+export const MARCA_POR_DEFECTO: Marca = Object.freeze({
   logo_url: null,
   color_primario: '#2563eb',
   color_secundario: '#0f172a',
   color_acento: '#f59e0b',
   tipografia: 'Inter',
   tema: 'clasico-oscuro',
-};
+});
 
 export type Apariencia = {
   tema: TemaFila;

@@ -3,8 +3,8 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, ScrollView, View } from 'react-native';
 import { api, ErrorServidor } from '../core/servidor';
-import { ConMarca, estilos, TEMA_KOVANI, useTema } from '../core/tema';
-import { Pressable, Text } from './controles';
+import { ConMarca, estilos, useTema } from '../core/tema';
+import { Dato, Pressable, Text } from './controles';
 
 type Vinculo = { gimnasio_id: number; nombre: string; rol: string; estado: string; marca?: any };
 
@@ -18,16 +18,15 @@ type Props = {
 function Tarjeta({ v }: { v: Vinculo }) {
   const s = estilos(useTema());
   return (
-    <View style={[s.pantalla, { flex: 0 }]} testID={`gimnasio-${v.gimnasio_id}`}>
-      <View style={s.tarjeta}>
-        <Text style={s.titulo}>{v.nombre}</Text>
-      </View>
+    <View style={s.tarjeta} testID={`gimnasio-${v.gimnasio_id}`}>
+      <Text style={s.titulo}>
+        <Dato>{v.nombre}</Dato>
+      </Text>
     </View>
   );
 }
 
 export function LadoProvisional({ salir, abrirSeguridad, cuenta }: Props) {
-  const s = estilos(TEMA_KOVANI);
   const [vinculos, setVinculos] = useState<Vinculo[] | null>(null);
   const [error, setError] = useState('');
   const [saliendo, setSaliendo] = useState(false);
@@ -50,8 +49,39 @@ export function LadoProvisional({ salir, abrirSeguridad, cuenta }: Props) {
 
   const primero = vinculos?.[0];
   const contenido = (
-    <ScrollView contentContainerStyle={{ padding: 16 }}>
-      {vinculos === null && error === '' && <ActivityIndicator color={TEMA_KOVANI.texto} />}
+    <Cuerpo
+      vinculos={vinculos}
+      error={error}
+      saliendo={saliendo}
+      abrirSeguridad={abrirSeguridad}
+      alSalir={async () => {
+        setSaliendo(true);
+        await salir();
+      }}
+    />
+  );
+  // The first gym's brand dresses the side, as the real screens will.
+  return primero ? <ConMarca marca={primero.marca}>{contenido}</ConMarca> : contenido;
+}
+
+function Cuerpo({
+  vinculos,
+  error,
+  saliendo,
+  abrirSeguridad,
+  alSalir,
+}: {
+  vinculos: Vinculo[] | null;
+  error: string;
+  saliendo: boolean;
+  abrirSeguridad: () => void;
+  alSalir: () => void;
+}) {
+  const tema = useTema();
+  const s = estilos(tema);
+  return (
+    <ScrollView style={{ flex: 1, backgroundColor: tema.fondo }} contentContainerStyle={{ padding: 16 }}>
+      {vinculos === null && error === '' && <ActivityIndicator color={tema.texto} />}
       {error !== '' && <Text style={s.error}>{error}</Text>}
       {vinculos?.map((v) => <Tarjeta key={v.gimnasio_id} v={v} />)}
       <Pressable accessibilityRole="button" style={s.botonSuave} onPress={abrirSeguridad}>
@@ -61,15 +91,10 @@ export function LadoProvisional({ salir, abrirSeguridad, cuenta }: Props) {
         accessibilityRole="button"
         style={s.botonSuave}
         disabled={saliendo}
-        onPress={async () => {
-          setSaliendo(true);
-          await salir();
-        }}
+        onPress={alSalir}
       >
         <Text style={s.texto}>Salir</Text>
       </Pressable>
     </ScrollView>
   );
-  // The first gym's brand dresses the side, as the real screens will.
-  return primero ? <ConMarca marca={primero.marca}>{contenido}</ConMarca> : contenido;
 }
