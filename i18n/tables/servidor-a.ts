@@ -74,7 +74,7 @@ export const FILAS_SERVIDOR_A: readonly Fila[] = [
     "Avviso non valido.",
     "Ungültiger Hinweis.",
     "通知无效。",
-    "お知らせが無効です。",
+    "通知が無効です。",
     "유효하지 않은 알림입니다.",
     "تنبيه غير صالح.",
     "अमान्य सूचना।",
@@ -1130,7 +1130,7 @@ export const FILAS_SERVIDOR_A: readonly Fila[] = [
     "この支払いには Stripe の決済情報がありません。Stripe のダッシュボードから返金してください。",
     "이 결제에는 Stripe 결제 정보가 없습니다: Stripe 대시보드에서 환불하세요.",
     "هذه الدفعة لا تتضمن بيانات تحصيل Stripe: استردّها من لوحة Stripe الخاصة بك.",
-    "इस भुगतान में Stripe चार्ज की जानकारी नहीं है: इसे अपने Stripe डैशबोर्ड से लौटाएँ।",
+    "इस भुगतान में Stripe चार्ज की जानकारी नहीं है: इसे अपने Stripe पैनल से वापस करें।",
   ],
   [
     "Este pago ya está anulado.",
