@@ -32,7 +32,7 @@ test('a branded screen shows the brand colours at once and its typeface once loa
   await gimnasio.waitFor();
 
   assert.equal(await fondoDelMarco(pagina), rgb(ZEN.fondo));
-  assert.equal(await gimnasio.evaluate((el) => getComputedStyle(el).backgroundColor), rgb(ZEN.fondo));
+  assert.equal(await gimnasio.evaluate((el) => getComputedStyle(el).backgroundColor), rgb(ZEN.superficie));
   const titulo = gimnasio.getByText('Ciclo Urbano');
   assert.equal(await titulo.evaluate((el) => getComputedStyle(el).color), rgb(ZEN.texto));
 
