@@ -5,6 +5,8 @@ import { estilos, useTema } from '../core/tema';
 import { Pressable, Text, TextInput } from '../ui/controles';
 import { PAISES, soloDigitos } from './telefono';
 
+const MAX_DIGITOS = 11;
+
 type Props = {
   pais: string;
   numero: string;
@@ -34,9 +36,9 @@ export function CampoTelefono({ pais, numero, alCambiar, placeholder = 'Tu telé
         placeholder={placeholder}
         placeholderTextColor={tema.suave}
         keyboardType="number-pad"
-        maxLength={11}
         value={numero}
-        onChangeText={(t: string) => alCambiar(actual.iso, soloDigitos(t))}
+        // At most 11 digits stay; a pasted number keeps its digits even when it came with spaces.
+        onChangeText={(t: string) => alCambiar(actual.iso, soloDigitos(t).slice(0, MAX_DIGITOS))}
         testID="campo-telefono-numero"
       />
       <Modal visible={abierta} transparent animationType="slide" onRequestClose={() => setAbierta(false)}>

@@ -11,6 +11,7 @@ import { rutasDeCorreo } from './rutas/correo';
 import { rutasDeDispositivos } from './rutas/dispositivos';
 import { aplicarReglas, rutasDePrueba, type Controles } from './rutas/pruebas';
 import { rutasDeSesion } from './rutas/sesion';
+import { rutasDeCuenta } from './rutas/cuenta';
 
 export const PREFIJO_API = '/api';
 
@@ -26,6 +27,7 @@ export type Opciones = {
 /** Each feature adds its route module here. */
 const RUTAS: ((app: FastifyInstance, ctx: Contexto) => void)[] = [
   rutasDeSesion,
+  rutasDeCuenta,
   rutasDeDispositivos,
   rutasDeAforo,
 ];

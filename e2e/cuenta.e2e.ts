@@ -100,7 +100,7 @@ test('a new member sets the forced questions, then meets the requirements one ca
 
   await pagina.getByText('Tu teléfono', { exact: true }).waitFor();
   assert.equal(await pagina.getByText('Verifica tu correo').count(), 0);
-  await pagina.getByPlaceholder('Tu teléfono').fill('55 8765 4321');
+  await pagina.getByPlaceholder('Tu teléfono').fill('5587654321');
   await boton(pagina, 'Guardar teléfono').click();
 
   await pagina.getByText('Verifica tu correo').waitFor();
@@ -120,8 +120,9 @@ test('a new member sets the forced questions, then meets the requirements one ca
 
 test('updated terms are deferred with "Ahora no", then enforced once they block', async () => {
   await demo.control('terminos', { version: 2, limite: '2030-01-31', bloquea: false });
-  const { contexto, pagina } = await abrirConSesion(demo, await tokenDe(demo, SOCIA));
-  await boton(pagina, 'Entreno en un gimnasio').click();
+  // Staff: for a member, unaccepted terms are one of the requirements.
+  const { contexto, pagina } = await abrirConSesion(demo, await tokenDe(demo, 'duena@kovani.demo'));
+  await boton(pagina, 'Soy un gimnasio o estudio').click();
   await pagina.getByTestId('gimnasio-1').waitFor();
   await boton(pagina, 'Actualizamos los términos y el aviso de privacidad').click();
   await pagina.getByText('Puedes seguir usando Kovani hasta esta fecha:').waitFor();
@@ -139,7 +140,7 @@ test('updated terms are deferred with "Ahora no", then enforced once they block'
   await pagina.getByRole('checkbox').click();
   await boton(pagina, 'Aceptar y continuar').click();
   await pagina.getByText('¿Cómo quieres entrar?').waitFor();
-  await boton(pagina, 'Entreno en un gimnasio').click();
+  await boton(pagina, 'Soy un gimnasio o estudio').click();
   await pagina.getByTestId('gimnasio-1').waitFor();
   assert.equal(await boton(pagina, 'Actualizamos los términos y el aviso de privacidad').count(), 0);
   await contexto.close();

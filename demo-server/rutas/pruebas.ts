@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { cuerpoDe, type Contexto } from '../contexto';
 import { rechazar } from '../errores';
 import { M } from '../mensajes';
+import { codigoVigente, type PropositoDeCodigo } from '../estado';
 
 export type ReglaDeFallo = {
   metodo?: string;
@@ -92,6 +93,15 @@ export function rutasDePrueba(app: FastifyInstance, ctx: Contexto, controles: Co
     const salida: Record<string, string[]> = {};
     for (const [id, tokens] of ctx.estado().dispositivos) salida[id] = [...tokens];
     return salida;
+  });
+  // The e-mailed code that still serves: {correo, proposito: "recuperar" | "verificar" | "seguridad"}.
+  app.post('/__prueba/codigo', async (req) => {
+    const b = cuerpoDe(req);
+    const proposito = b.proposito as PropositoDeCodigo;
+    if (typeof b.correo !== 'string' || !['recuperar', 'verificar', 'seguridad'].includes(proposito)) {
+      rechazar(400, 'codigo_invalido', M.cuerpoInvalido);
+    }
+    return { codigo: codigoVigente(ctx.estado(), proposito, b.correo) };
   });
   app.get('/__prueba/sesiones', async () => {
     const salida: Record<string, number> = {};
