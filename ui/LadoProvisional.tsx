@@ -5,6 +5,7 @@ import { ActivityIndicator, ScrollView, View } from 'react-native';
 import { api, ErrorServidor } from '../core/servidor';
 import { ConMarca, estilos, useTema } from '../core/tema';
 import { Dato, Pressable, Text } from './controles';
+import { EstadoVacio } from './EstadoVacio';
 
 type Vinculo = { gimnasio_id: number; nombre: string; rol: string; estado: string; marca?: any };
 
@@ -13,6 +14,8 @@ type Props = {
   abrirSeguridad: () => void;
   /** Which links count on this side. */
   cuenta: (v: Vinculo) => boolean;
+  /** Shown, with its picture, when the user has no link on this side. */
+  vacio?: { icono: string; texto: string };
 };
 
 function Tarjeta({ v }: { v: Vinculo }) {
@@ -26,7 +29,7 @@ function Tarjeta({ v }: { v: Vinculo }) {
   );
 }
 
-export function LadoProvisional({ salir, abrirSeguridad, cuenta }: Props) {
+export function LadoProvisional({ salir, abrirSeguridad, cuenta, vacio }: Props) {
   const [vinculos, setVinculos] = useState<Vinculo[] | null>(null);
   const [error, setError] = useState('');
   const [saliendo, setSaliendo] = useState(false);
@@ -53,6 +56,7 @@ export function LadoProvisional({ salir, abrirSeguridad, cuenta }: Props) {
       vinculos={vinculos}
       error={error}
       saliendo={saliendo}
+      vacio={vacio}
       abrirSeguridad={abrirSeguridad}
       alSalir={async () => {
         setSaliendo(true);
@@ -68,12 +72,14 @@ function Cuerpo({
   vinculos,
   error,
   saliendo,
+  vacio,
   abrirSeguridad,
   alSalir,
 }: {
   vinculos: Vinculo[] | null;
   error: string;
   saliendo: boolean;
+  vacio?: { icono: string; texto: string };
   abrirSeguridad: () => void;
   alSalir: () => void;
 }) {
@@ -84,6 +90,7 @@ function Cuerpo({
       {vinculos === null && error === '' && <ActivityIndicator color={tema.texto} />}
       {error !== '' && <Text style={s.error}>{error}</Text>}
       {vinculos?.map((v) => <Tarjeta key={v.gimnasio_id} v={v} />)}
+      {vinculos?.length === 0 && vacio && <EstadoVacio icono={vacio.icono} texto={vacio.texto} />}
       <Pressable accessibilityRole="button" style={s.botonSuave} onPress={abrirSeguridad}>
         <Text style={s.texto}>🔒 Seguridad de mi cuenta</Text>
       </Pressable>
