@@ -68,14 +68,17 @@ export type Estado = {
   desfaseReloj: number;
 };
 
+/** The demo accounts' password: the DEMO_CLAVE setting, else the one the README gives. */
+export const CLAVE_DEMO = process.env.DEMO_CLAVE || 'Kovani-demo-1';
+
 /** The demo accounts, printed by the demo so a newcomer can sign in. */
 export const CUENTAS_DEMO = [
-  { correo: 'duena@kovani.demo', clave: 'Kovani-demo-1', papel: 'propietaria de Ciclo Urbano' },
-  { correo: 'recepcion@kovani.demo', clave: 'Kovani-demo-1', papel: 'recepción' },
-  { correo: 'entrenador@kovani.demo', clave: 'Kovani-demo-1', papel: 'entrenador' },
-  { correo: 'socia@kovani.demo', clave: 'Kovani-demo-1', papel: 'socia activa' },
-  { correo: 'pendiente@kovani.demo', clave: 'Kovani-demo-1', papel: 'socio pendiente de aprobar' },
-  { correo: 'nuevo@kovani.demo', clave: 'Kovani-demo-1', papel: 'socio sin requisitos cumplidos' },
+  { correo: 'duena@kovani.demo', clave: CLAVE_DEMO, papel: 'propietaria de Ciclo Urbano' },
+  { correo: 'recepcion@kovani.demo', clave: CLAVE_DEMO, papel: 'recepción' },
+  { correo: 'entrenador@kovani.demo', clave: CLAVE_DEMO, papel: 'entrenador' },
+  { correo: 'socia@kovani.demo', clave: CLAVE_DEMO, papel: 'socia activa' },
+  { correo: 'pendiente@kovani.demo', clave: CLAVE_DEMO, papel: 'socio pendiente de aprobar' },
+  { correo: 'nuevo@kovani.demo', clave: CLAVE_DEMO, papel: 'socio sin requisitos cumplidos' },
 ] as const;
 
 const PREGUNTAS_DEMO: PreguntaSeguridad[] = [

@@ -2,7 +2,9 @@
 import type { Page } from 'playwright-core';
 import type { Demo } from './arnes';
 
-export const CLAVE_DEMO = 'Kovani-demo-1';
+import { CLAVE_DEMO } from '../demo-server/estado';
+
+export { CLAVE_DEMO };
 
 /** A session token for an account, as a sign-in would store it. */
 export async function tokenDe(demo: Demo, correo: string, clave = CLAVE_DEMO): Promise<string> {
