@@ -1,8 +1,7 @@
 // Small steps shared by the end-to-end tests.
 import type { Page } from 'playwright-core';
-import type { Demo } from './arnes';
-
 import { CLAVE_DEMO } from '../demo-server/estado';
+import type { Demo } from './arnes';
 
 export { CLAVE_DEMO };
 
