@@ -142,7 +142,7 @@ export function FormularioAcceso({ textoCrear, alEntrar, pedirTelefono = false }
             <Text style={[s.texto, { flex: 1 }]}>{TEXTO_TERMINOS}</Text>
           </Pressable>
           <EnlacesLegales />
-          <Text style={s.etiqueta}>{NOTA_CREAR}</Text>
+          <Text style={[s.etiqueta, { marginBottom: 12 }]}>{NOTA_CREAR}</Text>
         </>
       )}
       {error !== '' && <Text style={s.error}>{error}</Text>}
