@@ -39,3 +39,21 @@ for (const idioma of ['en', 'ar', 'ja']) {
     await contexto.close();
   });
 }
+
+for (const idioma of ['en', 'ar']) {
+  test(`a wrong recovery code is refused in ${idioma}`, async () => {
+    // A fresh state: the server sends one code a minute per address.
+    await demo.reiniciar();
+    const { contexto, pagina } = await demo.abrir();
+    await pagina.getByRole('button', { name: 'Language' }).click();
+    await pagina.getByText(NOMBRE[idioma], { exact: true }).click();
+    await pagina.getByText(en(idioma, 'Entreno en un gimnasio')).click();
+    await pagina.getByText(en(idioma, 'Olvidé mi contraseña')).click();
+    await pagina.getByPlaceholder(en(idioma, 'Tu correo'), { exact: true }).fill('socia@kovani.demo');
+    await pagina.getByText(en(idioma, 'Mandarme un código')).click();
+    await pagina.getByPlaceholder(en(idioma, 'Código'), { exact: true }).fill('000000');
+    await pagina.getByText(en(idioma, 'Continuar'), { exact: true }).click();
+    await pagina.getByText(en(idioma, 'El código no es correcto o ya venció. Pide uno nuevo.')).waitFor();
+    await contexto.close();
+  });
+}
