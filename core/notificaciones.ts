@@ -10,6 +10,8 @@ const CLAVE_DISPOSITIVO = 'kovani_dispositivo';
 const ESPERA_DEL_REGISTRO_MS = 5000;
 
 const registrosEnCurso = new Set<Promise<void>>();
+/** Counts removals; a registration that saw a removal start while it ran keeps nothing. */
+let removales = 0;
 
 async function registrar(): Promise<void> {
   // The channel's name is shown by the system as written, in every language.
@@ -29,9 +31,16 @@ async function registrar(): Promise<void> {
 
   const sesion = sesionActual();
   if (sesion === null) return;
+  const vistas = removales;
   await api('POST', '/mi/dispositivos', { token });
-  // Signed out (or someone else signed in) while the call ran: the token is not this session's to keep.
+  // Signed out, someone else signed in, or a sign-out began while the call ran: the token is
+  // not this session's to keep.
   if (sesionActual() !== sesion) return;
+  if (removales !== vistas) {
+    // The removal has already looked for a stored token; take this one back while the session lasts.
+    await api('POST', '/mi/dispositivos/quitar', { token });
+    return;
+  }
   await guardarValor(CLAVE_DISPOSITIVO, token);
 }
 
@@ -57,6 +66,7 @@ function esperarRegistrosEnCurso(): Promise<void> {
 
 /** Asks the server to drop the token registered from this phone, then forgets it. Never fails. */
 export async function olvidarTelefono(): Promise<void> {
+  removales++;
   try {
     // A registration that is still running would otherwise store its token after this removal.
     await esperarRegistrosEnCurso();

@@ -364,7 +364,9 @@ export function calcularVencimiento(inicio: string, dias: number): string {
   const [anio, mes, dia] = [Number(partes[1]), Number(partes[2]), Number(partes[3])];
   // Day arithmetic on the calendar fields, never on milliseconds, so a daylight-saving
   // change inside the span cannot move the result to the neighbouring day.
-  const fecha = new Date(anio, mes - 1, dia + Math.trunc(dias));
+  const fecha = new Date(2000, 0, 1);
+  // setFullYear takes years 0 to 99 as they are (the constructor would read them as 19xx).
+  fecha.setFullYear(anio, mes - 1, dia + Math.trunc(dias));
   if (Number.isNaN(fecha.getTime())) return '';
   return `${String(fecha.getFullYear()).padStart(4, '0')}-${dos(fecha.getMonth() + 1)}-${dos(fecha.getDate())}`;
 }

@@ -30,7 +30,7 @@ export function AforoDelGimnasio({ gimnasioId }: { gimnasioId: string | number }
         </>
       ) : (
         <Text style={s.texto}>
-          {aforo.dentro === null
+          {aforo.dentro === null || aforo.capacidad_definida
             ? 'El gimnasio todavía no muestra su aforo.'
             : 'Define cuántas personas caben en Ajustes del panel para ver el aforo.'}
         </Text>

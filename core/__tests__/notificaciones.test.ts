@@ -170,6 +170,26 @@ describe('olvidarTelefono', () => {
     expect(await AsyncStorage.getItem(CLAVE)).toBeNull();
   });
 
+  test('a registration answered after sign-out stopped waiting keeps nothing and takes its token back', async () => {
+    jest.useFakeTimers();
+    let responder!: () => void;
+    apiFalsa.mockImplementationOnce(() => new Promise((r) => (responder = () => r({ ok: true }))));
+    try {
+      const registro = registrarTelefono();
+      await jest.advanceTimersByTimeAsync(0);
+      const salida = olvidarTelefono();
+      await jest.advanceTimersByTimeAsync(5000);
+      await salida;
+      // The session is still held (the sign-out notice has not gone yet) when the answer comes.
+      responder();
+      await registro;
+      expect(await AsyncStorage.getItem(CLAVE)).toBeNull();
+      expect(apiFalsa.mock.calls.map((c) => c[1])).toEqual(['/mi/dispositivos', '/mi/dispositivos/quitar']);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   test('a registration that hangs holds sign-out back only for a while', async () => {
     jest.useFakeTimers();
     let soltar!: () => void;

@@ -223,6 +223,7 @@ describe('calcularVencimiento', () => {
     ['2025-01-15', 0, '2025-01-15'],
     ['2025-01-01', 365, '2026-01-01'],
     ['2025-03-01', 366, '2026-03-02'],
+    ['0050-01-01', 1, '0050-01-02'],
   ])('%s + %d days is %s on the local calendar', (inicio, dias, esperado) => {
     expect(calcularVencimiento(inicio, dias)).toBe(esperado);
   });

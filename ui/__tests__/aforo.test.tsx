@@ -235,7 +235,7 @@ describe('AforoDelGimnasio', () => {
     [
       'a capacity without a figure',
       { capacidad_definida: true, porcentaje: null, dentro: 12, capacidad: 50 },
-      'Define cuántas personas caben en Ajustes del panel para ver el aforo.',
+      'El gimnasio todavía no muestra su aforo.',
     ],
   ])('%s: the explaining line instead of the gauge', async (_d, respuesta, linea) => {
     const pendientes = respuestasAMano();
