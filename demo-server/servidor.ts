@@ -1,5 +1,5 @@
 // The demo server: a stand-in for the service's server, speaking the same JSON API under /api.
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 import { readFile, stat } from 'node:fs/promises';
 import path from 'node:path';
 import type { Contexto } from './contexto';
@@ -64,7 +64,14 @@ export function crearServidor(opciones: Opciones = {}) {
     },
   };
 
-  const app = Fastify({ logger: false, bodyLimit: 1024 * 1024 });
+  const app = Fastify({
+    logger: false,
+    bodyLimit: 1024 * 1024,
+    // An address Fastify cannot even parse gets the same error answer as any other bad request.
+    frameworkErrors: (_error, _req, reply) => {
+      (reply as FastifyReply).code(400).send({ error: 'solicitud_invalida', mensaje: M.cuerpoInvalido });
+    },
+  });
 
   // The app runs on another origin during development; tokens travel in a header, never in cookies.
   app.addHook('onRequest', async (req, reply) => {
@@ -83,7 +90,9 @@ export function crearServidor(opciones: Opciones = {}) {
     if (error instanceof Rechazo) return responderRechazo(reply, error);
     const estadoHttp = (error as { statusCode?: number }).statusCode;
     if (estadoHttp && estadoHttp >= 400 && estadoHttp < 500) {
-      return reply.code(estadoHttp).send({ error: 'solicitud_invalida', mensaje: M.cuerpoInvalido });
+      // A body the server cannot read (another content type) is a malformed body: 400.
+      const codigo = estadoHttp === 415 ? 400 : estadoHttp;
+      return reply.code(codigo).send({ error: 'solicitud_invalida', mensaje: M.cuerpoInvalido });
     }
     return reply.code(500).send({ error: 'interno', mensaje: M.cuerpoInvalido });
   });

@@ -77,7 +77,10 @@ export function rutasDePrueba(app: FastifyInstance, ctx: Contexto, controles: Co
   app.post('/__prueba/reloj', async (req) => {
     const b = cuerpoDe(req);
     const desfase = Number(b.desfaseMs);
-    if (!Number.isFinite(desfase)) rechazar(400, 'reloj_invalido', M.cuerpoInvalido);
+    // Only offsets that keep the clock inside what a Date can hold.
+    if (!Number.isFinite(desfase) || Math.abs(Date.now() + desfase) > 8.64e15) {
+      rechazar(400, 'reloj_invalido', M.cuerpoInvalido);
+    }
     ctx.estado().desfaseReloj = desfase;
     return { ok: true };
   });

@@ -1,0 +1,32 @@
+// Bad requests get the usual error answer and never leave the demo server half done.
+import type { AddressInfo } from 'node:net';
+import { crearServidor } from '../servidor';
+
+const demo = crearServidor({ pruebas: true });
+let base = '';
+beforeAll(async () => {
+  await demo.app.listen({ port: 0, host: '127.0.0.1' });
+  base = `http://127.0.0.1:${(demo.app.server.address() as AddressInfo).port}`;
+});
+afterAll(() => demo.app.close());
+
+test.each<[string, string, RequestInit]>([
+  ['an address that cannot be decoded', '/api/g/%E0%A4%A/aforo', {}],
+  ['a body of another content type', '/api/auth/entrar', { method: 'POST', headers: { 'content-type': 'application/xml' }, body: '<a/>' }],
+  ['a body that is not JSON', '/api/auth/entrar', { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{"correo":' }],
+  ['a body that is a list', '/api/auth/entrar', { method: 'POST', headers: { 'content-type': 'application/json' }, body: '[1]' }],
+])('%s: 400 with {error, mensaje}', async (_que, ruta, init) => {
+  const r = await fetch(base + ruta, init);
+  expect(r.status).toBe(400);
+  expect(await r.json()).toEqual({ error: expect.any(String), mensaje: 'Ocurrió un error. Intenta de nuevo.' });
+});
+
+test('the test clock refuses an offset no date can hold', async () => {
+  const r = await fetch(base + '/__prueba/reloj', {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ desfaseMs: 1e300 }),
+  });
+  expect(r.status).toBe(400);
+  expect(demo.estado().desfaseReloj).toBe(0);
+});
