@@ -61,6 +61,8 @@ export type Estado = {
   gimnasios: Map<number, Gimnasio>;
   vinculos: Vinculo[];
   dispositivos: Map<number, Set<string>>;
+  /** The session that registered each push token, so ending a session can end its phone's token. */
+  sesionDelDispositivo: Map<string, string>;
   correos: Correo[];
   terminos: { version: number; limite: string | null; bloquea: boolean };
   siguienteId: number;
@@ -94,6 +96,7 @@ export function sembrar(): Estado {
     gimnasios: new Map(),
     vinculos: [],
     dispositivos: new Map(),
+    sesionDelDispositivo: new Map(),
     correos: [],
     terminos: { version: 1, limite: null, bloquea: false },
     siguienteId: 100,
@@ -311,5 +314,11 @@ export function cerrarSesionesDe(e: Estado, usuarioId: number, salvo?: string | 
   for (const [token, id] of [...e.sesiones]) {
     if (id === usuarioId && token !== salvo) e.sesiones.delete(token);
   }
-  e.dispositivos.delete(usuarioId);
+  // The phones of the ended sessions stop getting notices; the one that stays keeps its token.
+  const tokens = e.dispositivos.get(usuarioId);
+  for (const dispositivo of [...(tokens ?? [])]) {
+    if (salvo && e.sesionDelDispositivo.get(dispositivo) === salvo) continue;
+    tokens!.delete(dispositivo);
+    e.sesionDelDispositivo.delete(dispositivo);
+  }
 }

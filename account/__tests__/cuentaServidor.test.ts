@@ -141,7 +141,7 @@ describe('password recovery', () => {
     });
     expect(r.estado).toBe(200);
     expect((await pedir('GET', '/yo', undefined, otra)).estado).toBe(401);
-    expect(demo.estado().dispositivos.get(4)).toBeUndefined();
+    expect([...(demo.estado().dispositivos.get(4) ?? [])]).toEqual([]);
     expect((await pedir('POST', '/auth/entrar', { correo: SOCIA, clave: CLAVE })).estado).toBe(401);
     await entrar(SOCIA, 'Nueva-clave-9');
     // The grant served once.
@@ -268,7 +268,7 @@ describe('the security calls', () => {
     await pedir('POST', '/mi/dispositivos', { token: 'ExpoPushToken[y]' }, alla);
     expect((await pedir('POST', '/seguridad/cerrar-todas', { claveActual: CLAVE }, aqui)).estado).toBe(200);
     for (const t of [aqui, alla]) expect((await pedir('GET', '/yo', undefined, t)).estado).toBe(401);
-    expect(demo.estado().dispositivos.get(4)).toBeUndefined();
+    expect([...(demo.estado().dispositivos.get(4) ?? [])]).toEqual([]);
   });
 });
 

@@ -1,5 +1,6 @@
 // Bad requests get the usual error answer and never leave the demo server half done.
 import type { AddressInfo } from 'node:net';
+import { cerrarSesionesDe } from '../estado';
 import { crearServidor } from '../servidor';
 
 const demo = crearServidor({ pruebas: true });
@@ -29,4 +30,29 @@ test('the test clock refuses an offset no date can hold', async () => {
   });
   expect(r.status).toBe(400);
   expect(demo.estado().desfaseReloj).toBe(0);
+});
+
+test('ending the other sessions ends their phones\' push tokens and keeps this phone\'s', async () => {
+  const entrar = async () => {
+    const r = await fetch(base + '/api/auth/entrar', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ correo: 'socia@kovani.demo', clave: 'Kovani-demo-1' }),
+    });
+    return ((await r.json()) as { token: string }).token;
+  };
+  const registrar = (sesion: string, token: string) =>
+    fetch(base + '/api/mi/dispositivos', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', authorization: `Bearer ${sesion}` },
+      body: JSON.stringify({ token }),
+    });
+  const aqui = await entrar();
+  const alla = await entrar();
+  await registrar(aqui, 'tel-aqui');
+  await registrar(alla, 'tel-alla');
+  cerrarSesionesDe(demo.estado(), 4, aqui);
+  expect([...demo.estado().dispositivos.get(4)!]).toEqual(['tel-aqui']);
+  cerrarSesionesDe(demo.estado(), 4);
+  expect([...demo.estado().dispositivos.get(4)!]).toEqual([]);
 });

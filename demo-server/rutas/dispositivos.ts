@@ -1,6 +1,6 @@
 // Push tokens registered per user.
 import type { FastifyInstance } from 'fastify';
-import { cuerpoDe, textoDe, usuarioDe, type Contexto } from '../contexto';
+import { cuerpoDe, textoDe, tokenDe, usuarioDe, type Contexto } from '../contexto';
 import { rechazar } from '../errores';
 import { M } from '../mensajes';
 
@@ -15,6 +15,7 @@ export function rutasDeDispositivos(app: FastifyInstance, ctx: Contexto) {
     const lista = e.dispositivos.get(usuario.id) ?? new Set<string>();
     lista.add(token);
     e.dispositivos.set(usuario.id, lista);
+    e.sesionDelDispositivo.set(token, tokenDe(req)!);
     return { ok: true };
   });
 
