@@ -1,6 +1,9 @@
 // Browser build: there is no biometric confirmation, so the phone reports none and every
-// prompt fails. The end-to-end harness alone may set `__KOVANI_BIOMETRIA_DE_PRUEBA__` on the page
-// to stand in for the phone; this twin is never part of the Android bundle.
+// prompt fails. In the end-to-end test build alone (EXPO_PUBLIC_PRUEBAS_E2E=1 at build time) the
+// harness may set `__KOVANI_BIOMETRIA_DE_PRUEBA__` on the page to stand in for the phone; the demo
+// build ignores it, and this twin is never part of the Android bundle.
+
+const CON_SIMULACION = process.env.EXPO_PUBLIC_PRUEBAS_E2E === '1';
 
 type Simulada = {
   /** Whether the stand-in phone has a fingerprint or face enrolled. */
@@ -12,6 +15,7 @@ type Simulada = {
 };
 
 function simulada(): Simulada | null {
+  if (!CON_SIMULACION) return null;
   const g = globalThis as { __KOVANI_BIOMETRIA_DE_PRUEBA__?: unknown };
   const v = g.__KOVANI_BIOMETRIA_DE_PRUEBA__;
   return typeof v === 'object' && v !== null ? (v as Simulada) : null;
