@@ -1,8 +1,9 @@
 // The phone input: a country button that opens the country sheet, and a digits-only field.
 import { useState } from 'react';
-import { Modal, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { estilos, useTema } from '../core/tema';
 import { Pressable, Text, TextInput } from '../ui/controles';
+import { HojaInferior } from '../ui/HojaInferior';
 import { PAISES, soloDigitos } from './telefono';
 
 const MAX_DIGITOS = 11;
@@ -41,33 +42,29 @@ export function CampoTelefono({ pais, numero, alCambiar, placeholder = 'Tu telé
         onChangeText={(t: string) => alCambiar(actual.iso, soloDigitos(t).slice(0, MAX_DIGITOS))}
         testID="campo-telefono-numero"
       />
-      <Modal visible={abierta} transparent animationType="slide" onRequestClose={() => setAbierta(false)}>
-        <View style={locales.fondo}>
-          <View style={[locales.panel, { backgroundColor: tema.superficie }]}>
-            <Text style={s.titulo}>País del teléfono</Text>
-            <ScrollView keyboardShouldPersistTaps="handled">
-              {PAISES.map((x) => (
-                <Pressable
-                  key={x.iso}
-                  accessibilityRole="button"
-                  onPress={() => {
-                    alCambiar(x.iso, numero);
-                    setAbierta(false);
-                  }}
-                  style={locales.pais}
-                >
-                  <Text style={x.iso === actual.iso ? s.acento : { color: tema.texto }}>
-                    {`${x.nombre} (+${x.lada})`}
-                  </Text>
-                </Pressable>
-              ))}
-            </ScrollView>
-            <Pressable accessibilityRole="button" onPress={() => setAbierta(false)} style={s.botonSuave}>
-              <Text style={s.texto}>Cerrar</Text>
+      <HojaInferior visible={abierta} alCerrar={() => setAbierta(false)}>
+        <Text style={s.titulo}>País del teléfono</Text>
+        <ScrollView keyboardShouldPersistTaps="handled">
+          {PAISES.map((x) => (
+            <Pressable
+              key={x.iso}
+              accessibilityRole="button"
+              onPress={() => {
+                alCambiar(x.iso, numero);
+                setAbierta(false);
+              }}
+              style={locales.pais}
+            >
+              <Text style={x.iso === actual.iso ? [s.texto, s.acento] : s.texto}>
+                {`${x.nombre} (+${x.lada})`}
+              </Text>
             </Pressable>
-          </View>
-        </View>
-      </Modal>
+          ))}
+        </ScrollView>
+        <Pressable accessibilityRole="button" onPress={() => setAbierta(false)} style={s.botonSuave}>
+          <Text style={s.texto}>Cerrar</Text>
+        </Pressable>
+      </HojaInferior>
     </View>
   );
 }
@@ -76,7 +73,5 @@ const locales = StyleSheet.create({
   fila: { flexDirection: 'row', gap: 8 },
   boton: { minWidth: 96, justifyContent: 'center' },
   numero: { flex: 1 },
-  fondo: { flex: 1, backgroundColor: 'rgba(0,0,0,0.6)', justifyContent: 'flex-end' },
-  panel: { borderTopLeftRadius: 16, borderTopRightRadius: 16, maxHeight: '70%', padding: 16 },
   pais: { paddingVertical: 10 },
 });

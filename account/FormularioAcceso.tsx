@@ -1,5 +1,5 @@
 // Signing in or creating an account, on the side the user chose.
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, View } from 'react-native';
 import { idiomaActual } from '../core/i18n/idioma';
 import { api, ErrorServidor, guardarSesion, sesionActual, sincronizarIdioma } from '../core/servidor';
@@ -39,6 +39,14 @@ export function FormularioAcceso({ textoCrear, alEntrar, pedirTelefono = false }
   // The token of an account this form just made whose user could not be fetched: pressing
   // again fetches that user instead of creating the account a second time.
   const creadaSinUsuario = useRef<string | null>(null);
+  // A call that ends after the form has gone (the shell's "Volver") applies nothing.
+  const mostrado = useRef(true);
+  useEffect(() => {
+    mostrado.current = true;
+    return () => {
+      mostrado.current = false;
+    };
+  }, []);
 
   async function enviar() {
     if (enCurso.current) return;
@@ -57,21 +65,24 @@ export function FormularioAcceso({ textoCrear, alEntrar, pedirTelefono = false }
         const respuesta = await api<{ token?: unknown }>('POST', solicitud.ruta, solicitud.cuerpo);
         const token = respuesta && typeof respuesta.token === 'string' ? respuesta.token : '';
         if (token === '') throw new Error('sin token');
-        await guardarSesion(token);
+        // Marked before the store is written: even if writing fails, the account exists.
         if (modo === 'crear') creadaSinUsuario.current = token;
+        await guardarSesion(token);
       }
       void sincronizarIdioma(idiomaActual());
       const yo = await api('GET', '/yo');
+      if (typeof yo !== 'object' || yo === null || Array.isArray(yo)) throw new Error('sin usuario');
       creadaSinUsuario.current = null;
       enCurso.current = false;
+      if (!mostrado.current) return;
       setOcupado(false);
       alEntrar(yo);
       return;
     } catch (e) {
-      setError(e instanceof ErrorServidor ? e.message : MENSAJE_ACCESO_GENERICO);
+      if (mostrado.current) setError(e instanceof ErrorServidor ? e.message : MENSAJE_ACCESO_GENERICO);
     }
     enCurso.current = false;
-    setOcupado(false);
+    if (mostrado.current) setOcupado(false);
   }
 
   if (recuperando) {

@@ -73,7 +73,9 @@ export function RecuperarClave({ alTerminar }: Props) {
         codigo: codigo.trim(),
       });
       if (!abierta.current) return;
-      setPase(typeof r?.pase === 'string' ? r.pase : '');
+      // Without a grant there is nothing to answer with: the step stays for another try.
+      if (typeof r?.pase !== 'string' || r.pase === '') throw new Error('sin pase');
+      setPase(r.pase);
       setPreguntas(leerPreguntas(r?.preguntas));
       setPaso(3);
     });

@@ -105,8 +105,8 @@ export function normalizarTelefono(valor: unknown): string | null {
   return hallado ? '+' + hallado.pais.lada + hallado.numero : null;
 }
 
-export function partirTelefono(valor?: string | null): { iso: string; numero: string } {
-  const texto = valor ?? '';
+export function partirTelefono(valor?: unknown): { iso: string; numero: string } {
+  const texto = typeof valor === 'string' ? valor : '';
   const normal = normalizarTelefono(texto);
   if (normal === null) {
     return { iso: PAIS_POR_DEFECTO, numero: soloDigitos(texto).slice(-10) };
@@ -118,8 +118,8 @@ export function partirTelefono(valor?: string | null): { iso: string; numero: st
   return { iso: primero.iso, numero: hallado.numero };
 }
 
-export function telefonoLegible(valor?: string | null): string {
-  const texto = valor ?? '';
+export function telefonoLegible(valor?: unknown): string {
+  const texto = typeof valor === 'string' ? valor : '';
   if (normalizarTelefono(texto) === null) return texto;
   const { iso, numero } = partirTelefono(texto);
   const lada = paisDe(iso)!.lada;

@@ -24,6 +24,9 @@ import { SelectorDeIdioma } from '../ui/SelectorDeIdioma';
 import { bannerVisible, elegirPantalla, type Lado } from './eleccion';
 import { salirCon } from './salir';
 
+const esRegistro = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
+
 const MENSAJE_SIN_CONFIGURAR = `Falta configurar el servidor: define ${AJUSTE_URL_API} con la dirección del servidor al compilar la app.`;
 
 export function Contenido() {
@@ -49,8 +52,8 @@ export function Contenido() {
         if (token !== null) {
           try {
             const usuario = await api('GET', '/yo');
-            if (!vivo) return;
-            setYo(usuario ?? null);
+            if (!vivo || !esRegistro(usuario)) return;
+            setYo(usuario);
             void sincronizarIdioma(idiomaActual());
           } catch (e) {
             // Only a refused token is forgotten; anything else is tried again on the next start.
@@ -82,7 +85,10 @@ export function Contenido() {
     [],
   );
 
-  const alCambiar = useCallback((nuevo: any) => setYo(nuevo ?? null), []);
+  // A fresh user record replaces the held one; anything else (an empty answer) changes nothing.
+  const alCambiar = useCallback((nuevo: unknown) => {
+    if (esRegistro(nuevo)) setYo(nuevo);
+  }, []);
   const abrirSeguridad = useCallback(() => setSeguridadAbierta(true), []);
   const estado = {
     configurado,

@@ -7,6 +7,7 @@ export const M = {
   credenciales: 'Correo o contraseña incorrectos.',
   correoInvalido: 'Escribe un correo válido.',
   correoUsado: 'Ese correo ya se usa en otra cuenta.',
+  cuentaExiste: 'Ya existe una cuenta con ese correo.',
   aceptaTerminosCrear: 'Acepta los términos y el aviso de privacidad para crear tu cuenta.',
   telefonoInvalido: 'El teléfono no es válido.',
   idiomaInvalido: 'Idioma no válido.',

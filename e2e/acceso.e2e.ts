@@ -17,6 +17,10 @@ after(async () => {
 
 test('a new member signs up with a phone number and lands on the member side', async () => {
   const { contexto, pagina } = await demo.abrir();
+  const cuerpos: Record<string, unknown>[] = [];
+  pagina.on('request', (r) => {
+    if (r.url().endsWith('/api/auth/registro')) cuerpos.push(r.postDataJSON());
+  });
   await pagina.getByRole('button', { name: 'Entreno en un gimnasio' }).click();
   await pagina.getByRole('button', { name: 'Crear cuenta', exact: true }).click();
   await pagina.getByPlaceholder('Tu nombre').fill('  Carla Méndez ');
@@ -31,7 +35,11 @@ test('a new member signs up with a phone number and lands on the member side', a
   await pagina.getByRole('checkbox').click();
   await pagina.getByRole('button', { name: 'Crear mi cuenta' }).click();
   // A new member has no security questions yet: the member side starts with them.
-  await pagina.getByText('Elige cómo quieres acceder').waitFor({ state: 'detached' });
+  await pagina
+    .getByText('Tu cuenta no tiene preguntas de seguridad: sin ellas no puedes recuperar tu contraseña. Agrégalas ahora.')
+    .waitFor();
+  assert.equal(cuerpos.length, 1);
+  assert.equal(cuerpos[0].telefono, '+5076123456');
   const token = await tokenDe(demo, 'carla@ejemplo.mx', 'una clave larga');
   const yo = await demo.api('GET', '/yo', undefined, token);
   assert.equal(yo.cuerpo.persona.nombre, 'Carla Méndez');

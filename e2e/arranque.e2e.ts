@@ -36,7 +36,12 @@ test('a stored session is restored through GET /yo', async () => {
 
 test('built without the server address: title and configuration message, no request', async () => {
   const { contexto, pagina } = await sinServidor.abrir('/api/sin-app');
-  const vistas = registrarPeticiones(pagina);
+  // Every call the app itself makes, wherever it would go (without an address it would hit the
+  // page's own origin, not /api).
+  const vistas: string[] = [];
+  pagina.on('request', (r) => {
+    if (r.resourceType() === 'fetch' || r.resourceType() === 'xhr') vistas.push(r.url());
+  });
   await pagina.evaluate(() => localStorage.setItem('brivex_sesion', 'algo'));
   await pagina.goto(sinServidor.base + '/');
   await pagina.getByText('KOVANI', { exact: true }).waitFor();

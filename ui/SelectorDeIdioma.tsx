@@ -1,17 +1,17 @@
 // The language button and its bottom sheet. The chosen language applies app-wide, is kept on the
 // phone and is sent to the server (through `elegir`).
 import { useState } from 'react';
-import { Modal, ScrollView, View, useWindowDimensions } from 'react-native';
+import { ScrollView } from 'react-native';
 import { IDIOMAS } from '../core/i18n/motor';
 import { useIdioma } from '../core/i18n/idioma';
 import { estilos, useTema } from '../core/tema';
 import { Pressable, Text } from './controles';
+import { HojaInferior } from './HojaInferior';
 
 export function SelectorDeIdioma() {
   const { codigo, elegir } = useIdioma();
   const tema = useTema();
   const e = estilos(tema);
-  const { height } = useWindowDimensions();
   const [abierto, setAbierto] = useState(false);
   const actual = IDIOMAS.find((i) => i.codigo === codigo) ?? IDIOMAS[0];
 
@@ -34,39 +34,27 @@ export function SelectorDeIdioma() {
       >
         <Text style={[e.etiqueta, { marginBottom: 0 }]}>{'🌐 ' + actual.nombre}</Text>
       </Pressable>
-      <Modal visible={abierto} transparent animationType="slide" onRequestClose={cerrar}>
-        <View style={{ flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.6)' }}>
-          <View
-            style={{
-              backgroundColor: tema.superficie,
-              maxHeight: height * 0.7,
-              borderTopLeftRadius: 16,
-              borderTopRightRadius: 16,
-              padding: 16,
-            }}
-          >
-            <Text style={e.titulo}>Language</Text>
-            <ScrollView>
-              {IDIOMAS.map((i) => (
-                <Pressable
-                  key={i.codigo}
-                  accessibilityRole="button"
-                  onPress={() => {
-                    elegir(i.codigo);
-                    cerrar();
-                  }}
-                  style={{ paddingVertical: 12 }}
-                >
-                  <Text style={i.codigo === codigo ? e.acento : e.texto}>{i.nombre}</Text>
-                </Pressable>
-              ))}
-            </ScrollView>
-            <Pressable accessibilityRole="button" onPress={cerrar} style={e.botonSuave}>
-              <Text style={e.texto}>Cerrar</Text>
+      <HojaInferior visible={abierto} alCerrar={cerrar}>
+        <Text style={e.titulo}>Language</Text>
+        <ScrollView>
+          {IDIOMAS.map((i) => (
+            <Pressable
+              key={i.codigo}
+              accessibilityRole="button"
+              onPress={() => {
+                elegir(i.codigo);
+                cerrar();
+              }}
+              style={{ paddingVertical: 12 }}
+            >
+              <Text style={i.codigo === codigo ? e.acento : e.texto}>{i.nombre}</Text>
             </Pressable>
-          </View>
-        </View>
-      </Modal>
+          ))}
+        </ScrollView>
+        <Pressable accessibilityRole="button" onPress={cerrar} style={e.botonSuave}>
+          <Text style={e.texto}>Cerrar</Text>
+        </Pressable>
+      </HojaInferior>
     </>
   );
 }

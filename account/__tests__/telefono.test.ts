@@ -52,23 +52,25 @@ describe('normalizarTelefono', () => {
 });
 
 describe('partirTelefono, telefonoLegible, mismoTelefono', () => {
-  test.each<[string | null | undefined, { iso: string; numero: string }]>([
+  test.each<[unknown, { iso: string; numero: string }]>([
     ['+1 202 555 0123', { iso: 'US', numero: '2025550123' }],
     ['+52' + DIEZ, { iso: 'MX', numero: DIEZ }],
     ['+50712345678', { iso: 'PA', numero: '12345678' }],
     ['tel 99 5512345678', { iso: 'MX', numero: DIEZ }],
     ['123', { iso: 'MX', numero: '123' }],
     [undefined, { iso: 'MX', numero: '' }],
+    [5512345678, { iso: 'MX', numero: '' }], // not a text: nothing to split
   ])('partir %j', (valor, esperado) => {
     expect(partirTelefono(valor)).toEqual(esperado);
   });
 
-  test.each<[string | null | undefined, string]>([
+  test.each<[unknown, string]>([
     ['+12025550123', '+1 20 2555 0123'],
     [DIEZ, '+52 55 1234 5678'],
     ['+50712345678', '+507 12345678'],
     ['no es un teléfono', 'no es un teléfono'],
     [null, ''],
+    [5512345678, ''],
   ])('legible %j → %j', (valor, esperado) => {
     expect(telefonoLegible(valor)).toBe(esperado);
   });

@@ -10,6 +10,8 @@ const IDIOMAS = ['es', 'en', 'pt', 'fr', 'it', 'de', 'zh', 'ja', 'ko', 'ar', 'hi
 const CORREO_VALIDO = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const TELEFONO_VALIDO = /^\+[1-9][0-9]{7,14}$/;
 
+const HASH_DE_RELLENO = hashClave('relleno-para-correos-desconocidos');
+
 function abrirSesion(e: Estado, usuarioId: number): string {
   const token = nuevoToken();
   e.sesiones.set(token, usuarioId);
@@ -32,7 +34,7 @@ export function rutasDeSesion(app: FastifyInstance, ctx: Contexto) {
       telefono = t;
     }
     if (b.acepta_terminos !== true) rechazar(400, 'terminos', M.aceptaTerminosCrear);
-    if (usuarioPorCorreo(e, correo)) rechazar(409, 'correo_usado', M.correoUsado);
+    if (usuarioPorCorreo(e, correo)) rechazar(409, 'cuenta_existe', M.cuentaExiste);
     const id = e.siguienteId++;
     e.usuarios.set(id, {
       id,
@@ -53,8 +55,10 @@ export function rutasDeSesion(app: FastifyInstance, ctx: Contexto) {
     const e = ctx.estado();
     const b = cuerpoDe(req);
     const usuario = usuarioPorCorreo(e, textoDe(b, 'correo'));
-    // One answer for an unknown address and a wrong password.
-    if (!usuario || !claveCorrecta(textoDe(b, 'clave'), usuario.claveHash)) {
+    // One answer, and the same work, for an unknown address and a wrong password, so neither the
+    // message nor the time taken tells which addresses have an account.
+    const correcta = claveCorrecta(textoDe(b, 'clave'), usuario ? usuario.claveHash : HASH_DE_RELLENO);
+    if (!usuario || !correcta) {
       rechazar(401, 'credenciales', M.credenciales);
     }
     return { token: abrirSesion(e, usuario.id) };
