@@ -1,6 +1,6 @@
 // A bottom sheet: the dimmed backdrop fades in and the panel alone slides up from the bottom.
 // The phone's back button closes it; a tap on the backdrop does nothing.
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Modal, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useTema } from '../core/tema';
 
@@ -9,7 +9,7 @@ type Props = { visible: boolean; alCerrar: () => void; children?: ReactNode };
 export function HojaInferior({ visible, alCerrar, children }: Props) {
   const tema = useTema();
   const { height } = useWindowDimensions();
-  const desplazamiento = useRef(new Animated.Value(height)).current;
+  const [desplazamiento] = useState(() => new Animated.Value(height));
 
   useEffect(() => {
     if (!visible) return;
