@@ -1,15 +1,17 @@
 // Signing in or creating an account, on the side the user chose.
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { ActivityIndicator, View } from 'react-native';
 import { idiomaActual } from '../core/i18n/idioma';
-import { api, ErrorServidor, guardarSesion, sesionActual, sincronizarIdioma } from '../core/servidor';
+import { api, guardarSesion, sesionActual, sincronizarIdioma } from '../core/servidor';
 import { estilos, useTema } from '../core/tema';
 import { Pressable, Text, TextInput } from '../ui/controles';
-import { MENSAJE_ACCESO_GENERICO, solicitudDeAcceso } from './acceso';
+import { solicitudDeAcceso } from './acceso';
 import { CampoTelefono } from './CampoTelefono';
+import { Casilla, TEXTO_ACEPTO_TERMINOS } from './Casilla';
 import { EnlacesLegales } from './EnlacesLegales';
 import { RecuperarClave } from './RecuperarClave';
 import { PAIS_POR_DEFECTO } from './telefono';
+import { useAccion } from './useAccion';
 
 type Props = {
   textoCrear: string;
@@ -17,8 +19,6 @@ type Props = {
   pedirTelefono?: boolean;
 };
 
-const TEXTO_TERMINOS =
-  'Acepto los términos y el aviso de privacidad de KOVANI, incluido que mi nombre, mi teléfono y mi gimnasio se compartan con los negocios aliados cuando use un descuento.';
 const NOTA_CREAR =
   'Sin contrato, cancela cuando quieras. Al entrar por primera vez te pediremos 3 preguntas de seguridad, para que siempre puedas recuperar tu cuenta.';
 
@@ -33,32 +33,20 @@ export function FormularioAcceso({ textoCrear, alEntrar, pedirTelefono = false }
   const [digitos, setDigitos] = useState('');
   const [acepta, setAcepta] = useState(false);
   const [recuperando, setRecuperando] = useState(false);
-  const [error, setError] = useState('');
-  const [ocupado, setOcupado] = useState(false);
-  const enCurso = useRef(false);
+  const { ocupado, error, setError, correr, abierta } = useAccion();
   // The token of an account this form just made whose user could not be fetched: pressing
   // again fetches that user instead of creating the account a second time.
   const creadaSinUsuario = useRef<string | null>(null);
-  // A call that ends after the form has gone (the shell's "Volver") applies nothing.
-  const mostrado = useRef(true);
-  useEffect(() => {
-    mostrado.current = true;
-    return () => {
-      mostrado.current = false;
-    };
-  }, []);
 
   async function enviar() {
-    if (enCurso.current) return;
+    if (ocupado) return;
     setError('');
     const solicitud = solicitudDeAcceso({ modo, nombre, correo, clave, pais, digitos, acepta, pedirTelefono });
     if ('error' in solicitud) {
       setError(solicitud.error);
       return;
     }
-    enCurso.current = true;
-    setOcupado(true);
-    try {
+    await correr(async () => {
       const pendiente = creadaSinUsuario.current;
       if (!(modo === 'crear' && pendiente !== null && sesionActual() === pendiente)) {
         creadaSinUsuario.current = null;
@@ -73,16 +61,9 @@ export function FormularioAcceso({ textoCrear, alEntrar, pedirTelefono = false }
       const yo = await api('GET', '/yo');
       if (typeof yo !== 'object' || yo === null || Array.isArray(yo)) throw new Error('sin usuario');
       creadaSinUsuario.current = null;
-      enCurso.current = false;
-      if (!mostrado.current) return;
-      setOcupado(false);
-      alEntrar(yo);
-      return;
-    } catch (e) {
-      if (mostrado.current) setError(e instanceof ErrorServidor ? e.message : MENSAJE_ACCESO_GENERICO);
-    }
-    enCurso.current = false;
-    if (mostrado.current) setOcupado(false);
+      // A call that ends after the form has gone (the shell's "Volver") applies nothing.
+      if (abierta.current) alEntrar(yo);
+    });
   }
 
   if (recuperando) {
@@ -142,16 +123,7 @@ export function FormularioAcceso({ textoCrear, alEntrar, pedirTelefono = false }
       />
       {crear && (
         <>
-          <Pressable
-            accessibilityRole="checkbox"
-            accessibilityState={{ checked: acepta }}
-            onPress={() => setAcepta(!acepta)}
-            style={{ flexDirection: 'row', gap: 8, marginBottom: 12 }}
-            testID="acepta-terminos"
-          >
-            <Text style={[s.acento, { fontSize: 20 }]}>{acepta ? '☑' : '☐'}</Text>
-            <Text style={[s.texto, { flex: 1 }]}>{TEXTO_TERMINOS}</Text>
-          </Pressable>
+          <Casilla marcada={acepta} alCambiar={setAcepta} texto={TEXTO_ACEPTO_TERMINOS} testID="acepta-terminos" />
           <EnlacesLegales />
           <Text style={[s.etiqueta, { marginBottom: 12 }]}>{NOTA_CREAR}</Text>
         </>

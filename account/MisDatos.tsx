@@ -1,12 +1,12 @@
 // "Mis datos y mi cuenta": the app's manual, one's data by e-mail, and deleting the account.
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { View } from 'react-native';
 import { URL_SITIO } from '../core/config';
 import { abrirEnNavegador } from '../core/navegador';
 import { api } from '../core/servidor';
 import { estilos, useTema } from '../core/tema';
 import { Dato, Pressable, Text, TextInput } from '../ui/controles';
-import { mensajeDeFallo } from './fallos';
+import { SIGUE_OCUPADO, useAccion } from './useAccion';
 
 type Props = {
   salir(): void | Promise<void>;
@@ -40,65 +40,35 @@ export function MisDatos({ salir, volver }: Props) {
   const tema = useTema();
   const s = estilos(tema);
   const [aviso, setAviso] = useState('');
-  const [error, setError] = useState('');
-  const [ocupado, setOcupado] = useState(false);
   const [confirmando, setConfirmando] = useState(false);
   const [clave, setClave] = useState('');
   const [confirmar, setConfirmar] = useState('');
   // null while no deletion is scheduled; the server's date (maybe empty) once one is.
   const [fechaBaja, setFechaBaja] = useState<string | null>(null);
-  const enCurso = useRef(false);
-  const abierta = useRef(true);
-  useEffect(() => {
-    abierta.current = true;
-    return () => {
-      abierta.current = false;
-    };
-  }, []);
+  const { ocupado, error, setError, correr, abierta } = useAccion();
 
-  async function mandar() {
-    if (enCurso.current) return;
-    enCurso.current = true;
-    setError('');
-    setAviso('');
-    setOcupado(true);
-    try {
+  const mandar = () =>
+    correr(async () => {
+      setAviso('');
       await api('POST', '/auth/mis-datos/enviar', {});
       if (abierta.current) setAviso('Te lo mandamos a tu correo.');
-    } catch (e) {
-      if (abierta.current) setError(mensajeDeFallo(e, 'No se pudo mandar el archivo. Intenta de nuevo.'));
-    }
-    enCurso.current = false;
-    if (abierta.current) setOcupado(false);
-  }
+    }, 'No se pudo mandar el archivo. Intenta de nuevo.');
 
-  async function eliminar() {
-    if (enCurso.current || !puedeEliminar(clave, confirmar)) return;
-    enCurso.current = true;
-    setError('');
-    setOcupado(true);
-    let respuesta: unknown;
-    try {
-      respuesta = await api('POST', '/auth/eliminar-cuenta', { clave, confirmar });
-    } catch (e) {
-      if (abierta.current) setError(mensajeDeFallo(e, 'No se pudo eliminar la cuenta. Intenta de nuevo.'));
-      enCurso.current = false;
-      if (abierta.current) setOcupado(false);
-      return;
-    }
-    const resultado = resultadoDeBaja(respuesta);
-    if (resultado.eliminada) {
-      // The account is gone: stay busy until the sign-out replaces the screen.
-      await salir();
-      return;
-    }
-    enCurso.current = false;
-    if (!abierta.current) return;
-    setFechaBaja(resultado.fecha);
-    setConfirmando(false);
-    setClave('');
-    setOcupado(false);
-  }
+  const eliminar = async () => {
+    if (!puedeEliminar(clave, confirmar)) return;
+    await correr(async () => {
+      const resultado = resultadoDeBaja(await api('POST', '/auth/eliminar-cuenta', { clave, confirmar }));
+      if (resultado.eliminada) {
+        // The account is gone: the sign-out replaces the screen while it still shows busy.
+        await salir();
+        return SIGUE_OCUPADO;
+      }
+      if (!abierta.current) return;
+      setFechaBaja(resultado.fecha);
+      setConfirmando(false);
+      setClave('');
+    }, 'No se pudo eliminar la cuenta. Intenta de nuevo.');
+  };
 
   const habilitado = !ocupado && puedeEliminar(clave, confirmar);
   return (

@@ -5,20 +5,18 @@ import { api } from '../core/servidor';
 import { estilos, useTema } from '../core/tema';
 import { Dato, Pressable, Text, TextInput } from '../ui/controles';
 import { CampoTelefono } from './CampoTelefono';
+import { Casilla, TEXTO_ACEPTO_TERMINOS } from './Casilla';
 import { EnlacesLegales } from './EnlacesLegales';
-import { mensajeDeFallo } from './fallos';
 import { requisitoActual } from './requisitos';
 import { PAIS_POR_DEFECTO, telefonoDesdeCampos } from './telefono';
 import type { YoDeCuenta } from './tipos';
+import { useAccion } from './useAccion';
 
 type Props = {
   yo: YoDeCuenta;
   alCambiar(yo: YoDeCuenta): void;
   salir(): void | Promise<void>;
 };
-
-export const TEXTO_TERMINOS_COMPLETO =
-  'Acepto los términos y el aviso de privacidad de KOVANI, incluido que mi nombre, mi teléfono y mi gimnasio se compartan con los negocios aliados cuando use un descuento.';
 
 export function PantallaRequisitos({ yo, alCambiar, salir }: Props) {
   const tema = useTema();
@@ -28,38 +26,20 @@ export function PantallaRequisitos({ yo, alCambiar, salir }: Props) {
   const [digitos, setDigitos] = useState('');
   const [codigo, setCodigo] = useState('');
   const [codigoPedido, setCodigoPedido] = useState(false);
-  const [error, setError] = useState('');
-  const [ocupado, setOcupado] = useState(false);
-  const enCurso = useRef(false);
-  const abierta = useRef(true);
+  const { ocupado, error, setError, correr, abierta } = useAccion();
   const entregar = useRef(alCambiar);
   useEffect(() => {
     entregar.current = alCambiar;
   }, [alCambiar]);
-  useEffect(() => {
-    abierta.current = true;
-    return () => {
-      abierta.current = false;
-    };
-  }, []);
 
   /** Sends the request, runs the follow-up, then hands the fresh user up. */
-  async function paso(peticion: () => Promise<unknown>, despues?: () => void) {
-    if (enCurso.current) return;
-    enCurso.current = true;
-    setError('');
-    setOcupado(true);
-    try {
+  const paso = (peticion: () => Promise<unknown>, despues?: () => void) =>
+    correr(async () => {
       await peticion();
       if (abierta.current) despues?.();
       const fresco = await api<YoDeCuenta>('GET', '/yo');
       if (abierta.current) entregar.current(fresco);
-    } catch (e) {
-      if (abierta.current) setError(mensajeDeFallo(e));
-    }
-    enCurso.current = false;
-    if (abierta.current) setOcupado(false);
-  }
+    });
 
   function guardarTelefono() {
     const telefono = telefonoDesdeCampos(pais, digitos);
@@ -82,16 +62,7 @@ export function PantallaRequisitos({ yo, alCambiar, salir }: Props) {
       {cual === 'terminos' && (
         <View style={s.tarjeta}>
           <Text style={[s.texto, s.acento, { marginBottom: 8 }]}>Términos y aviso de privacidad</Text>
-          <Pressable
-            accessibilityRole="checkbox"
-            accessibilityState={{ checked: acepta }}
-            onPress={() => setAcepta(!acepta)}
-            style={{ flexDirection: 'row', gap: 8, marginBottom: 12 }}
-            testID="requisitos-acepta"
-          >
-            <Text style={[s.acento, { fontSize: 20 }]}>{acepta ? '☑' : '☐'}</Text>
-            <Text style={[s.texto, { flex: 1 }]}>{TEXTO_TERMINOS_COMPLETO}</Text>
-          </Pressable>
+          <Casilla marcada={acepta} alCambiar={setAcepta} texto={TEXTO_ACEPTO_TERMINOS} testID="requisitos-acepta" />
           <EnlacesLegales />
           <Pressable
             accessibilityRole="button"

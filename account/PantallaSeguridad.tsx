@@ -6,11 +6,12 @@ import { api } from '../core/servidor';
 import { estilos, useTema, type Estilos } from '../core/tema';
 import { Dato, Pressable, Text, TextInput } from '../ui/controles';
 import { activarBloqueo, bloqueoActivado, quitarBloqueo } from './bloqueo';
-import { mensajeDeFallo, NO_SE_PUDO } from './fallos';
+import { NO_SE_PUDO } from './fallos';
 import { MisDatos } from './MisDatos';
 import { preguntasVacias, problemaDePreguntas, type PreguntaDeSeguridad } from './preguntas';
 import { PreguntasDeSeguridad } from './PreguntasDeSeguridad';
 import type { YoDeCuenta } from './tipos';
+import { useAccion } from './useAccion';
 
 type Props = {
   yo: YoDeCuenta;
@@ -46,24 +47,17 @@ export function PantallaSeguridad({ yo, alCambiar, volver, salir }: Props) {
   const [codigoPedido, setCodigoPedido] = useState(false);
   const [preguntas, setPreguntas] = useState<PreguntaDeSeguridad[]>(preguntasVacias);
   const [aviso, setAviso] = useState('');
-  const [error, setError] = useState('');
-  const [ocupado, setOcupado] = useState(false);
   const [bloqueo, setBloqueo] = useState(false);
-  const enCurso = useRef(false);
-  const abierta = useRef(true);
+  const { ocupado, error, setError, correr: ocupar, abierta } = useAccion();
   const entregar = useRef(alCambiar);
   useEffect(() => {
     entregar.current = alCambiar;
   }, [alCambiar]);
   useEffect(() => {
-    abierta.current = true;
     void bloqueoActivado().then((on) => {
       if (abierta.current) setBloqueo(on);
     });
-    return () => {
-      abierta.current = false;
-    };
-  }, []);
+  }, [abierta]);
 
   function olvidarEscrito() {
     setClaveActual('');
@@ -80,37 +74,15 @@ export function PantallaSeguridad({ yo, alCambiar, volver, salir }: Props) {
     setVista(v);
   }
 
-  async function ocupar(trabajo: () => Promise<void>) {
-    if (enCurso.current) return;
-    enCurso.current = true;
-    setError('');
-    setOcupado(true);
-    try {
-      await trabajo();
-    } finally {
-      enCurso.current = false;
-      if (abierta.current) setOcupado(false);
-    }
-  }
-
   const pedirCodigo = () =>
     ocupar(async () => {
-      try {
-        await api('POST', '/seguridad/codigo', {});
-        if (abierta.current) setCodigoPedido(true);
-      } catch (e) {
-        if (abierta.current) setError(mensajeDeFallo(e, 'No se pudo mandar el código.'));
-      }
-    });
+      await api('POST', '/seguridad/codigo', {});
+      if (abierta.current) setCodigoPedido(true);
+    }, 'No se pudo mandar el código.');
 
   const correr = (ruta: string, cuerpo: Record<string, unknown>, avisoDeExito: string, alGuardar?: () => void) =>
     ocupar(async () => {
-      try {
-        await api('POST', ruta, cuerpo);
-      } catch (e) {
-        if (abierta.current) setError(mensajeDeFallo(e));
-        return;
-      }
+      await api('POST', ruta, cuerpo);
       if (abierta.current) {
         setAviso(avisoDeExito);
         setVista('menu');
@@ -143,14 +115,9 @@ export function PantallaSeguridad({ yo, alCambiar, volver, salir }: Props) {
 
   const cerrarTodas = () =>
     ocupar(async () => {
-      try {
-        await api('POST', '/seguridad/cerrar-todas', { claveActual });
-      } catch (e) {
-        if (abierta.current) setError(mensajeDeFallo(e, 'No se pudo completar.'));
-        return;
-      }
+      await api('POST', '/seguridad/cerrar-todas', { claveActual });
       await salir();
-    });
+    }, 'No se pudo completar.');
 
   async function cambiarBloqueo() {
     setError('');

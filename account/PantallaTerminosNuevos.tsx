@@ -4,10 +4,11 @@ import { ScrollView, View } from 'react-native';
 import { api } from '../core/servidor';
 import { estilos, useTema } from '../core/tema';
 import { Dato, Pressable, Text } from '../ui/controles';
+import { Casilla } from './Casilla';
 import { EnlacesLegales } from './EnlacesLegales';
-import { mensajeDeFallo } from './fallos';
 import { MisDatos } from './MisDatos';
 import type { YoDeCuenta } from './tipos';
+import { useAccion } from './useAccion';
 
 type Props = {
   yo: YoDeCuenta;
@@ -20,40 +21,22 @@ export function PantallaTerminosNuevos({ yo, alCambiar, salir, despues }: Props)
   const tema = useTema();
   const s = estilos(tema);
   const [acepta, setAcepta] = useState(false);
-  const [ocupado, setOcupado] = useState(false);
-  const [error, setError] = useState('');
   const [misDatos, setMisDatos] = useState(false);
-  const enCurso = useRef(false);
-  const abierta = useRef(true);
+  const { ocupado, error, correr, abierta } = useAccion();
   const entregar = useRef(alCambiar);
   useEffect(() => {
     entregar.current = alCambiar;
   }, [alCambiar]);
-  useEffect(() => {
-    abierta.current = true;
-    return () => {
-      abierta.current = false;
-    };
-  }, []);
 
   const bloquea = yo.requisitos?.terminos_bloquea === true;
   const limite = typeof yo.requisitos?.terminos_limite === 'string' ? yo.requisitos.terminos_limite : '';
 
-  async function aceptar() {
-    if (enCurso.current) return;
-    enCurso.current = true;
-    setError('');
-    setOcupado(true);
-    try {
+  const aceptar = () =>
+    correr(async () => {
       await api('POST', '/auth/terminos', { acepto: true });
       const fresco = await api<YoDeCuenta>('GET', '/yo');
       if (abierta.current) entregar.current(fresco);
-    } catch (e) {
-      if (abierta.current) setError(mensajeDeFallo(e));
-    }
-    enCurso.current = false;
-    if (abierta.current) setOcupado(false);
-  }
+    });
 
   const habilitado = acepta && !ocupado;
   return (
@@ -76,16 +59,12 @@ export function PantallaTerminosNuevos({ yo, alCambiar, salir, despues }: Props)
               <Text style={s.texto}>Después de esa fecha tendrás que aceptarlos para continuar.</Text>
             </View>
           )}
-          <Pressable
-            accessibilityRole="checkbox"
-            accessibilityState={{ checked: acepta }}
-            onPress={() => setAcepta(!acepta)}
-            style={{ flexDirection: 'row', gap: 8, marginBottom: 12 }}
+          <Casilla
+            marcada={acepta}
+            alCambiar={setAcepta}
+            texto="Acepto los términos y el aviso de privacidad"
             testID="terminos-acepta"
-          >
-            <Text style={[s.acento, { fontSize: 20 }]}>{acepta ? '☑' : '☐'}</Text>
-            <Text style={[s.texto, { flex: 1 }]}>Acepto los términos y el aviso de privacidad</Text>
-          </Pressable>
+          />
           <EnlacesLegales />
           <Pressable
             accessibilityRole="button"

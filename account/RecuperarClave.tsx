@@ -1,11 +1,11 @@
 // Setting a new password without the old one: e-mail, the e-mailed code, the three security
 // questions with the new password, done.
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { View } from 'react-native';
 import { api } from '../core/servidor';
 import { estilos, useTema } from '../core/tema';
 import { Dato, Pressable, Text, TextInput } from '../ui/controles';
-import { mensajeDeFallo } from './fallos';
+import { useAccion } from './useAccion';
 
 type Pregunta = { pregunta: string; opciones: string[] };
 
@@ -35,30 +35,7 @@ export function RecuperarClave({ alTerminar }: Props) {
   const [pase, setPase] = useState('');
   const [preguntas, setPreguntas] = useState<Pregunta[]>([]);
   const [respuestas, setRespuestas] = useState<[number, number, number]>([-1, -1, -1]);
-  const [error, setError] = useState('');
-  const [ocupado, setOcupado] = useState(false);
-  const enCurso = useRef(false);
-  const abierta = useRef(true);
-  useEffect(() => {
-    abierta.current = true;
-    return () => {
-      abierta.current = false;
-    };
-  }, []);
-
-  async function correr(peticion: () => Promise<void>) {
-    if (enCurso.current) return;
-    enCurso.current = true;
-    setError('');
-    setOcupado(true);
-    try {
-      await peticion();
-    } catch (e) {
-      if (abierta.current) setError(mensajeDeFallo(e));
-    }
-    enCurso.current = false;
-    if (abierta.current) setOcupado(false);
-  }
+  const { ocupado, error, correr, abierta } = useAccion();
 
   const mandarCodigo = () =>
     correr(async () => {

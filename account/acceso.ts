@@ -1,7 +1,6 @@
 // The access form's rules, apart from the screen that draws it.
 import { digitosDe, paisDe, PAISES, telefonoDesdeCampos } from './telefono';
 
-export const MENSAJE_ACCESO_GENERICO = 'No se pudo completar. Intenta de nuevo.';
 export const MENSAJE_TERMINOS = 'Acepta los términos y el aviso de privacidad para crear tu cuenta.';
 
 /** The message for a phone that doesn't fit the chosen country. */

@@ -21,11 +21,8 @@ import { EfectoDeEntrada } from '../ui/EfectoDeEntrada';
 import { IconoApp } from '../ui/IconoApp';
 import { Pressable, Text } from '../ui/controles';
 import { SelectorDeIdioma } from '../ui/SelectorDeIdioma';
-import { bannerVisible, elegirPantalla, type Lado } from './eleccion';
+import { bannerVisible, elegirPantalla, esRegistro, type Lado } from './eleccion';
 import { salirCon } from './salir';
-
-const esRegistro = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
 
 const MENSAJE_SIN_CONFIGURAR = `Falta configurar el servidor: define ${AJUSTE_URL_API} con la dirección del servidor al compilar la app.`;
 
@@ -99,7 +96,7 @@ export function Contenido() {
     lado,
     seguridadAbierta,
     terminosAbiertos,
-    requisitosPendientes: (r: Record<string, unknown>) => requisitosPendientes(r as any),
+    requisitosPendientes,
   };
   const pantalla = elegirPantalla(estado);
 

@@ -27,9 +27,11 @@ export type Pantalla =
   | 'socio'
   | 'inicio';
 
-function registro(v: unknown): Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Record<string, unknown>) : {};
+export function esRegistro(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
+
+const registro = (v: unknown): Record<string, unknown> => (esRegistro(v) ? v : {});
 
 /** A user record's part as a record; a missing or malformed part reads as empty. */
 export function parteDe(yo: unknown, campo: 'requisitos' | 'seguridad'): Record<string, unknown> {

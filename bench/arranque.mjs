@@ -3,17 +3,9 @@
 import http from 'node:http';
 import fs from 'node:fs';
 import path from 'node:path';
+import { pathToFileURL } from 'node:url';
 import { chromium } from 'playwright-core';
-
-function buscarChromium() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const nombre of ['chromium', 'chromium-browser', 'google-chrome']) {
-    for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
-      if (dir && fs.existsSync(path.join(dir, nombre))) return path.join(dir, nombre);
-    }
-  }
-  throw new Error('No se encontró Chromium (PATH o CHROMIUM_PATH).');
-}
+import { tsImport } from 'tsx/esm/api';
 
 function servir(dir) {
   const servidor = http.createServer((req, res) => {
@@ -30,11 +22,16 @@ function servir(dir) {
 }
 
 export async function medirArranque(dir, texto, veces = 7) {
+  // The browser is found and started as in the end-to-end tests.
+  const { buscarChromium, BANDERAS } = await tsImport(
+    pathToFileURL(path.resolve(import.meta.dirname, '../e2e/arnes.ts')).href,
+    import.meta.url,
+  );
   const servidor = await servir(dir);
   const base = `http://127.0.0.1:${servidor.address().port}/`;
   const navegador = await chromium.launch({
     executablePath: buscarChromium(),
-    args: ['--headless', '--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: BANDERAS,
   });
   const tiempos = [];
   try {

@@ -4,25 +4,12 @@ import { createContext, useContext, useEffect, useRef, type ReactNode } from 're
 import { StyleSheet, type TextStyle } from 'react-native';
 import { familiaCargada, useFuente } from './cargaFuentes';
 import { LETRA_DEL_SISTEMA, letraDe, type Letra } from './fuentes';
-import { aparienciaDeMarca, buscarTema, TEMA_POR_DEFECTO, textoSobre, type Marca, type TemaFila } from './temas';
+import { aparienciaDeMarca, buscarTema, TEMA_POR_DEFECTO, textoSobre, type Apariencia, type Marca, type TemaFila } from './temas';
 
 export type { Letra };
 
-export type Tema = {
-  fondo: string;
-  superficie: string;
-  borde: string;
-  texto: string;
-  suave: string;
-  primario: string;
-  textoPrimario: string;
-  secundario: string;
-  textoSecundario: string;
-  acento: string;
-  tipografia: string;
-  letra: Letra;
-  oscuro: boolean;
-};
+/** A brand's appearance (colours and family) with the faces to draw and whether it is dark. */
+export type Tema = Omit<Apariencia, 'tema'> & { letra: Letra; oscuro: boolean };
 
 const filaPorDefecto = buscarTema(TEMA_POR_DEFECTO) as TemaFila;
 

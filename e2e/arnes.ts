@@ -23,7 +23,8 @@ export function buscarChromium(): string {
   throw new Error('No se encontró Chromium: instálalo o indica su ruta en CHROMIUM_PATH.');
 }
 
-const BANDERAS = [
+/** Chromium's flags for this machine's closed network: no background connections at all. */
+export const BANDERAS = [
   '--headless',
   '--disable-gpu',
   '--disable-quic',

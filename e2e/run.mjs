@@ -18,7 +18,7 @@ if (elegidos.length === 0) {
 }
 const r = spawnSync(
   process.execPath,
-  ['--import', 'tsx', '--test', '--test-concurrency=4', '--test-reporter=spec', ...elegidos],
+  ['--import', 'tsx', '--test', '--test-concurrency=4', ...elegidos],
   { cwd: raiz, stdio: 'inherit', env: process.env },
 );
 process.exit(r.status ?? 1);
