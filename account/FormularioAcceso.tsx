@@ -11,7 +11,7 @@ import { Casilla, TEXTO_ACEPTO_TERMINOS } from './Casilla';
 import { EnlacesLegales } from './EnlacesLegales';
 import { RecuperarClave } from './RecuperarClave';
 import { PAIS_POR_DEFECTO } from './telefono';
-import { useAccion } from './useAccion';
+import { useAccion } from '../ui/useAccion';
 
 type Props = {
   textoCrear: string;

@@ -6,7 +6,7 @@ import { abrirEnNavegador } from '../core/navegador';
 import { api } from '../core/servidor';
 import { estilos, useTema } from '../core/tema';
 import { Dato, Pressable, Text, TextInput } from '../ui/controles';
-import { SIGUE_OCUPADO, useAccion } from './useAccion';
+import { SIGUE_OCUPADO, useAccion } from '../ui/useAccion';
 
 type Props = {
   salir(): void | Promise<void>;

@@ -10,7 +10,7 @@ import { EnlacesLegales } from './EnlacesLegales';
 import { requisitoActual } from './requisitos';
 import { PAIS_POR_DEFECTO, telefonoDesdeCampos } from './telefono';
 import type { YoDeCuenta } from './tipos';
-import { useAccion } from './useAccion';
+import { useAccion } from '../ui/useAccion';
 
 type Props = {
   yo: YoDeCuenta;

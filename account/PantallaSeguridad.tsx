@@ -6,12 +6,12 @@ import { api } from '../core/servidor';
 import { estilos, useTema, type Estilos } from '../core/tema';
 import { Dato, Pressable, Text, TextInput } from '../ui/controles';
 import { activarBloqueo, bloqueoActivado, quitarBloqueo } from './bloqueo';
-import { NO_SE_PUDO } from './fallos';
+import { NO_SE_PUDO } from '../ui/fallos';
 import { MisDatos } from './MisDatos';
 import { preguntasVacias, problemaDePreguntas, type PreguntaDeSeguridad } from './preguntas';
 import { PreguntasDeSeguridad } from './PreguntasDeSeguridad';
 import type { YoDeCuenta } from './tipos';
-import { useAccion } from './useAccion';
+import { useAccion } from '../ui/useAccion';
 
 type Props = {
   yo: YoDeCuenta;

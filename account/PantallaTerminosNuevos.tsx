@@ -8,7 +8,7 @@ import { Casilla } from './Casilla';
 import { EnlacesLegales } from './EnlacesLegales';
 import { MisDatos } from './MisDatos';
 import type { YoDeCuenta } from './tipos';
-import { useAccion } from './useAccion';
+import { useAccion } from '../ui/useAccion';
 
 type Props = {
   yo: YoDeCuenta;

@@ -5,7 +5,7 @@ import { View } from 'react-native';
 import { api } from '../core/servidor';
 import { estilos, useTema } from '../core/tema';
 import { Dato, Pressable, Text, TextInput } from '../ui/controles';
-import { useAccion } from './useAccion';
+import { useAccion } from '../ui/useAccion';
 
 type Pregunta = { pregunta: string; opciones: string[] };
 

@@ -1,8 +1,21 @@
-// Pages outside the app open in the system browser.
+// Pages outside the app open in the system browser. Only the schemes the caller allows are
+// handed over (http and https unless it says otherwise); anything else is ignored, as a failed
+// opening is.
 import * as WebBrowser from 'expo-web-browser';
+import { esquemaDe } from './direcciones';
 
-/** Opens an address in the system browser; a failure to open is not reported. */
-export async function abrirEnNavegador(url: string): Promise<void> {
+const WEB = ['http', 'https'] as const;
+
+/** True when the address's scheme is one of `esquemas`. */
+export function abrible(url: unknown, esquemas: readonly string[] = WEB): url is string {
+  if (typeof url !== 'string') return false;
+  const esquema = esquemaDe(url);
+  return esquema !== null && esquemas.includes(esquema);
+}
+
+/** Opens an address in the system browser; a refused scheme or a failure to open is not reported. */
+export async function abrirEnNavegador(url: unknown, esquemas: readonly string[] = WEB): Promise<void> {
+  if (!abrible(url, esquemas)) return;
   try {
     await WebBrowser.openBrowserAsync(url);
   } catch {

@@ -11,6 +11,10 @@ export type Contexto = {
 };
 
 export const ROLES_DEL_EQUIPO: Rol[] = ['propietario', 'administrador', 'recepcion', 'entrenador'];
+/** Staff who may see and take payments: everyone but trainers. */
+export const ROLES_CON_COBROS: Rol[] = ['propietario', 'administrador', 'recepcion'];
+/** Staff with full access (reports, first steps). */
+export const ROLES_COMPLETOS: Rol[] = ['propietario', 'administrador'];
 
 export function tokenDe(req: FastifyRequest): string | null {
   const cabecera = req.headers.authorization;
@@ -47,6 +51,18 @@ export function exigirRol(e: Estado, usuario: Usuario, gimnasioId: number, roles
   );
   if (!v) rechazar(403, 'sin_permiso', M.sinPermiso);
   return v;
+}
+
+/**
+ * The gym of a `/g/:id/...` request and the signed-in user's active link there with one of
+ * `roles`; 401 without a session, 403 for an unknown gym or a user without such a link.
+ */
+export function enGimnasio(e: Estado, req: FastifyRequest<{ Params: { id: string } }>, roles: Rol[]) {
+  const usuario = usuarioDe(e, req);
+  const gimnasio = e.gimnasios.get(idDeRuta(req.params.id));
+  if (!gimnasio) rechazar(403, 'sin_permiso', M.sinPermiso);
+  const vinculo = exigirRol(e, usuario, gimnasio.id, roles);
+  return { usuario, gimnasio, vinculo };
 }
 
 export function idDeRuta(valor: unknown): number {

@@ -1,5 +1,7 @@
 // The demo server's whole state, in memory. `sembrar` builds the demo data anew.
 import { hashClave } from './clave';
+import type { Yo } from '../core/registros/usuario';
+import { dominioVacio, type Dominio } from './dominio';
 
 export type Rol =
   | 'propietario'
@@ -68,6 +70,10 @@ export type Estado = {
   siguienteId: number;
   /** Test clock: milliseconds added to the real time. */
   desfaseReloj: number;
+  /** Plans, memberships, payments and visits: the records several features share. */
+  dominio: Dominio;
+  /** Each feature's own records, by feature (see `rama`). */
+  ramas: Map<string, unknown>;
 };
 
 /** The demo accounts' password: the DEMO_CLAVE setting, else the one the README gives. */
@@ -89,7 +95,8 @@ const PREGUNTAS_DEMO: PreguntaSeguridad[] = [
   { pregunta: '¿Cuál es tu deporte favorito?', opciones: ['Box', 'Natación', 'Ciclismo', 'Yoga'], correcta: 2 },
 ];
 
-export function sembrar(): Estado {
+/** The accounts and gyms every feature builds on; `sembrar` (sembrar.ts) adds each feature's seed. */
+export function sembrarBase(): Estado {
   const e: Estado = {
     usuarios: new Map(),
     sesiones: new Map(),
@@ -101,6 +108,8 @@ export function sembrar(): Estado {
     terminos: { version: 1, limite: null, bloquea: false },
     siguienteId: 100,
     desfaseReloj: 0,
+    dominio: dominioVacio(),
+    ramas: new Map(),
   };
   e.gimnasios.set(1, {
     id: 1,
@@ -196,7 +205,7 @@ export function usuarioPorCorreo(e: Estado, correo: string): Usuario | undefined
 }
 
 /** GET /yo's answer for a user. */
-export function yoDe(e: Estado, u: Usuario) {
+export function yoDe(e: Estado, u: Usuario): Yo {
   const aceptados = u.terminosAceptados === e.terminos.version;
   const esSocio = e.vinculos.some((v) => v.usuarioId === u.id && v.rol === 'socio');
   return {
@@ -227,6 +236,15 @@ export function yoDe(e: Estado, u: Usuario) {
         };
       }),
   };
+}
+
+/**
+ * A feature's own records, kept on the state and made on first use, so a reset (a new state)
+ * starts them anew. Each feature wraps it once: `const clasesDe = (e) => rama(e, 'clases', crear)`.
+ */
+export function rama<T>(e: Estado, nombre: string, crear: () => T): T {
+  if (!e.ramas.has(nombre)) e.ramas.set(nombre, crear());
+  return e.ramas.get(nombre) as T;
 }
 
 export function ahora(e: Estado): number {

@@ -1,6 +1,7 @@
 // Starts the demo server: `tsx demo-server/main.ts [--puerto N] [--web DIR] [--pruebas]`.
 import { crearServidor, PREFIJO_API } from './servidor';
-import { CUENTAS_DEMO } from './estado';
+import { CLAVE_DEMO, CUENTAS_DEMO } from './estado';
+import { SEMILLAS } from './semillas';
 
 function opcion(nombre: string): string | undefined {
   const i = process.argv.indexOf(nombre);
@@ -26,6 +27,11 @@ async function principal() {
   if (!pruebas) {
     process.stdout.write('Cuentas de demostración:\n');
     for (const c of CUENTAS_DEMO) process.stdout.write(`  ${c.correo}  ${c.clave}  (${c.papel})\n`);
+    for (const s of SEMILLAS) {
+      if (!s.cuentas?.length) continue;
+      process.stdout.write(`${s.nombre}:\n`);
+      for (const c of s.cuentas) process.stdout.write(`  ${c.correo}  ${CLAVE_DEMO}  (${c.papel})\n`);
+    }
   } else {
     process.stdout.write('Controles de prueba activos en /__prueba\n');
   }

@@ -1,4 +1,4 @@
-// What every server action of the account screens shares: one at a time, the error line
+// What every server action of a screen shares: one at a time, the error line
 // cleared when it starts, busy while it runs, and nothing applied once the screen has closed.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { mensajeDeFallo, NO_SE_PUDO } from './fallos';

@@ -1,4 +1,4 @@
-// The error line of the account screens: the server's message, else the screen's own sentence.
+// The error line of every screen: the server's message, else the screen's own sentence.
 import { ErrorServidor } from '../core/servidor';
 
 export const NO_SE_PUDO = 'No se pudo completar. Intenta de nuevo.';

@@ -1,0 +1,58 @@
+// The phone's back camera reading QR codes, and its permission. The only importer of
+// expo-camera; the browser build has its twin (camara.web.tsx).
+import { CameraView, useCameraPermissions } from 'expo-camera';
+import { useCallback } from 'react';
+import { Linking, type StyleProp, type ViewStyle } from 'react-native';
+
+export type PermisoDeCamara = {
+  /** Not read yet, refused (for now or for good), or granted. */
+  estado: 'sinLeer' | 'negado' | 'concedido';
+  /** The system will still show its prompt; false once the user refused for good. */
+  puedePedir: boolean;
+  /** Shows the system prompt. */
+  pedir: () => Promise<void>;
+  /** Opens the app's page of the phone's settings, where a permission refused for good is given. */
+  abrirAjustes: () => void;
+};
+
+export function usePermisoDeCamara(): PermisoDeCamara {
+  const [permiso, pedirPermiso] = useCameraPermissions();
+  const pedir = useCallback(async () => {
+    try {
+      await pedirPermiso();
+    } catch {
+      // The state stays as it was; the screen keeps offering the prompt.
+    }
+  }, [pedirPermiso]);
+  const abrirAjustes = useCallback(() => {
+    Linking.openSettings().catch(() => {});
+  }, []);
+  return {
+    estado: permiso === null ? 'sinLeer' : permiso.granted ? 'concedido' : 'negado',
+    puedePedir: permiso === null || permiso.canAskAgain !== false,
+    pedir,
+    abrirAjustes,
+  };
+}
+
+type PropsLector = {
+  /** Called with the text of every QR code read, as often as one is read. */
+  alLeer: (texto: string) => void;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+};
+
+/** The live preview of the back camera, reading QR codes only. */
+export function LectorQr({ alLeer, style, testID }: PropsLector) {
+  return (
+    <CameraView
+      style={style ?? { flex: 1 }}
+      facing="back"
+      barcodeScannerSettings={{ barcodeTypes: ['qr'] }}
+      onBarcodeScanned={(r) => {
+        if (typeof r?.data === 'string') alLeer(r.data);
+      }}
+      testID={testID}
+    />
+  );
+}

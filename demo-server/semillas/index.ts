@@ -1,0 +1,13 @@
+// Each feature's demo data, laid over the base accounts and gyms in this order. A feature adds
+// its module here; `npm run demo` prints every seed's accounts.
+import type { Estado } from '../estado';
+
+export type Semilla = {
+  /** What the seed is for, as the demo prints it. */
+  nombre: string;
+  /** Accounts a newcomer can sign in with (all with the demo password), and what each shows. */
+  cuentas?: { correo: string; papel: string }[];
+  sembrar: (e: Estado) => void;
+};
+
+export const SEMILLAS: Semilla[] = [];
