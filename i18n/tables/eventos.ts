@@ -532,7 +532,7 @@ export const FILAS_EVENTOS_SERVIDOR: readonly Fila[] = [
     "Quella persona ha già un partner in palestra.",
     "Diese Person hat im Studio bereits einen Partner.",
     "此人在健身房已有搭档。",
-    "その人はすでにジムにパートナーがいます。",
+    "その人にはすでにこのジムのパートナーがいます。",
     "그 사람은 이미 체육관에 파트너가 있습니다.",
     "هذا الشخص لديه شريك في الصالة بالفعل.",
     "उस व्यक्ति का जिम में पहले से एक साथी है।",

@@ -85,7 +85,7 @@ export const FILAS_IMPORTAR: readonly Fila[] = [
     "3. Revise e confirme",
     "3. Vérifiez et confirmez",
     "3. Controlla e conferma",
-    "3. Prüfen und bestätigen",
+    "3. Prüfe und bestätige",
     "3. 检查并确认",
     "3. 確認して確定",
     "3. 검토 후 확정하세요",

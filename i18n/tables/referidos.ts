@@ -477,7 +477,7 @@ export const FILAS_REFERIDOS_SERVIDOR: readonly Fila[] = [
     "That referral code doesn’t exist.",
     "Esse código de indicação não existe.",
     "Ce code de parrainage n’existe pas.",
-    "Questo codice di invito non esiste.",
+    "Il codice di chi ti ha consigliato non esiste.",
     "Dieser Empfehlungscode existiert nicht.",
     "该推荐人代码不存在。",
     "その紹介者コードは存在しません。",
