@@ -1097,7 +1097,7 @@ export const FILAS_PANEL_B: readonly Fila[] = [
     "Marca «Aceptó» solo si el socio te dijo que quiere recibir avisos por WhatsApp (o lo activó él en su app).",
     "Check “Accepted” only if the member told you they want to receive notices by WhatsApp (or turned it on themselves in their app).",
     "Marque «Aceitou» só se o sócio disse que quer receber avisos pelo WhatsApp (ou se ele mesmo ativou no app).",
-    "Cochez « A accepté » uniquement si le membre vous a dit qu’il veut recevoir des avis par WhatsApp (ou s’il l’a activé lui-même dans son appli).",
+    "Cochez « A accepté » uniquement si le membre vous a dit qu’il veut recevoir des notifications par WhatsApp (ou s’il l’a activé lui-même dans son appli).",
     "Segna «Ha accettato» solo se il socio ti ha detto che vuole ricevere avvisi su WhatsApp (o se l’ha attivato lui nella sua app).",
     "Markiere „Hat zugestimmt“ nur, wenn das Mitglied dir gesagt hat, dass es Hinweise per WhatsApp erhalten möchte (oder es selbst in seiner App aktiviert hat).",
     "只有在会员告诉你想通过 WhatsApp 接收通知（或会员自己在应用中开启）时，才勾选“已同意”。",

@@ -512,7 +512,7 @@ export const FILAS_PANEL_D: readonly Fila[] = [
     "Todo en orden: no hay avisos.",
     "All good: there are no notices.",
     "Tudo em ordem: não há avisos.",
-    "Tout est en ordre : aucun avis.",
+    "Tout est en ordre : aucune notification.",
     "Tutto in ordine: non ci sono avvisi.",
     "Alles in Ordnung: keine Hinweise.",
     "一切正常:没有通知。",

@@ -70,7 +70,7 @@ export const FILAS_SERVIDOR_A: readonly Fila[] = [
     "Aviso no válido.",
     "Invalid notice.",
     "Aviso inválido.",
-    "Avis non valide.",
+    "Notification non valide.",
     "Avviso non valido.",
     "Ungültiger Hinweis.",
     "通知无效。",
