@@ -1239,7 +1239,7 @@ export const FILAS_SERVIDOR_A: readonly Fila[] = [
   [
     "Firma no válida.",
     "Invalid signature.",
-    "Assinatura inválida.",
+    "Assinatura digital inválida.",
     "Signature non valide.",
     "Firma non valida.",
     "Ungültige Signatur.",
