@@ -332,7 +332,7 @@ export const FILAS_PANEL_B: readonly Fila[] = [
     "Entradas e saídas com o QR",
     "Entrées et sorties avec le QR",
     "Entrate e uscite con il QR",
-    "Eintritte und Austritte per QR-Code",
+    "Ein- und Auschecken per QR-Code",
     "使用二维码入场和离场",
     "QR で入退場",
     "QR로 입장 및 퇴장",
