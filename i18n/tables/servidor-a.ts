@@ -1189,7 +1189,7 @@ export const FILAS_SERVIDOR_A: readonly Fila[] = [
     "This referral has no reward left to hand out.",
     "Esta indicação não tem uma recompensa a entregar.",
     "Ce parrainage n’a pas de récompense à remettre.",
-    "Questo passaparola non ha un premio da consegnare.",
+    "Questa persona segnalata non ha un premio da consegnare.",
     "Für diese Empfehlung ist keine Prämie offen.",
     "该推荐没有待发放的奖励。",
     "この紹介には渡す特典がありません。",
