@@ -21,7 +21,7 @@ export const FILAS_INGRESOS: readonly Fila[] = [
     "Revenus de la semaine, de la quinzaine, du mois et de l’année",
     "Entrate della settimana, della quindicina, del mese e dell’anno",
     "Einnahmen in Woche, Halbmonat, Monat und Jahr",
-    "本周、半月、本月和本年的收入",
+    "周、半月、月和年的收入",
     "週・半月・月・年の収入",
     "주, 보름, 월, 연도별 수입",
     "إيرادات الأسبوع ونصف الشهر والشهر والسنة",
