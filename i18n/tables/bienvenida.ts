@@ -139,7 +139,7 @@ export const FILAS_BIENVENIDA: readonly Fila[] = [
     "La tua palestra",
     "Dein Studio",
     "你的健身房",
-    "あなたのジム",
+    "マイジム",
     "내 체육관",
     "صالتك",
     "आपका जिम",

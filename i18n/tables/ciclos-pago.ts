@@ -464,7 +464,7 @@ export const FILAS_CICLOS_PAGO: readonly Fila[] = [
     "Paghi tu entrambi i posti. Scrivi i dati del tuo partner: gli viene creata una scheda con il suo QR e accede con la stessa validità. Se fa già parte dei soci della palestra, usa lo stesso telefono con cui si è registrato.",
     "Sie zahlen beide Plätze. Geben Sie die Daten Ihres Partners ein: Es wird ein eigenes Profil mit eigenem QR-Code angelegt, das dieselbe Gültigkeit hat. Ist Ihr Partner schon Mitglied im Studio, verwenden Sie dieselbe Telefonnummer, mit der er sich registriert hat.",
     "两个名额都由你支付。请填写你搭档的信息：系统会为其创建带有专属二维码的档案，有效期相同。如果对方已经是本健身房的会员，请使用其注册时的同一个电话号码。",
-    "2人分の枠をあなたが支払います。パートナーの情報を入力してください。専用のQR付きの登録情報が作成され、同じ有効期間で入場できます。すでにジムの会員の場合は、登録時と同じ電話番号を使ってください。",
+    "2人分の枠をまとめて支払います。パートナーの情報を入力してください。専用のQR付きの登録情報が作成され、同じ有効期間で入場できます。すでにジムの会員の場合は、登録時と同じ電話番号を使ってください。",
     "두 자리 모두 본인이 결제합니다. 파트너의 정보를 입력하세요. 파트너 전용 QR이 있는 등록 정보가 만들어지고 같은 유효 기간으로 입장합니다. 이미 체육관 회원이라면 가입할 때 사용한 전화번호를 입력하세요.",
     "أنت تدفع ثمن المكانين. اكتب بيانات شريكك: يُنشأ له ملف خاص برمز QR خاص به ويدخل بالصلاحية نفسها. إذا كان عضوًا في الصالة بالفعل، فاستخدم رقم الهاتف نفسه الذي سجّل به.",
     "दोनों जगहों का भुगतान आप करते हैं। अपने साथी का विवरण लिखें: उनका अपना QR वाला रिकॉर्ड बनता है और वे उसी वैधता के साथ प्रवेश करते हैं। अगर वे पहले से जिम के सदस्य हैं, तो वही फ़ोन नंबर इस्तेमाल करें जिससे उन्होंने पंजीकरण किया था।",

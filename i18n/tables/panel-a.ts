@@ -750,7 +750,7 @@ export const FILAS_PANEL_A: readonly Fila[] = [
     "Con il numero WhatsApp Business della tua palestra puoi inviare avvisi (che approvi in «Fidelizzazione») e avere un assistente che risponde a chi ti scrive.",
     "Mit der WhatsApp-Business-Nummer deines Studios kannst du Hinweise senden (die du unter „Kundenbindung“ freigibst) und einen Assistenten haben, der allen antwortet, die dir schreiben.",
     "使用你健身房的 WhatsApp Business 号码，你可以发送通知（由你在“客户留存”中审核），并拥有一个回复来信者的助手。",
-    "ジムの WhatsApp Business 番号で、お知らせ(「リテンション」であなたが承認します)を送信し、メッセージをくれた人に返信するアシスタントを利用できます。",
+    "ジムの WhatsApp Business 番号で、お知らせ(「リテンション」で承認したもの)を送信し、メッセージをくれた人に返信するアシスタントを利用できます。",
     "체육관의 WhatsApp Business 번호로 알림(“리텐션”에서 직접 승인)을 보내고, 메시지를 보내는 사람에게 답하는 비서를 둘 수 있습니다.",
     "برقم WhatsApp Business الخاص بصالتك يمكنك إرسال تنبيهات (توافق عليها أنت في «الاحتفاظ») والحصول على مساعد يردّ على من يراسلك.",
     "अपने जिम के WhatsApp Business नंबर से आप सूचनाएँ भेज सकते हैं (जिन्हें आप “रिटेंशन” में स्वीकृत करते हैं) और एक असिस्टेंट रख सकते हैं जो आपको लिखने वालों को जवाब देता है।",

@@ -217,7 +217,7 @@ export const FILAS_PANEL_B: readonly Fila[] = [
     "Il record non esiste o non appartiene alla tua palestra.",
     "Der Eintrag existiert nicht oder gehört nicht zu deinem Studio.",
     "该记录不存在或不属于你的健身房。",
-    "この記録は存在しないか、あなたのジムのものではありません。",
+    "この記録は存在しないか、このジムのものではありません。",
     "기록이 없거나 내 체육관의 기록이 아닙니다.",
     "السجل غير موجود أو لا ينتمي إلى صالتك.",
     "यह रिकॉर्ड मौजूद नहीं है या आपके जिम का नहीं है।",

@@ -828,7 +828,7 @@ export const FILAS_SERVIDOR_A: readonly Fila[] = [
     "Questa è già la tua email.",
     "Das ist bereits deine E-Mail-Adresse.",
     "这已经是你的电子邮件了。",
-    "それはすでにあなたのメールアドレスです。",
+    "これはすでに現在のメールアドレスです。",
     "이미 사용 중인 본인 이메일입니다.",
     "هذا هو بريدك الإلكتروني بالفعل.",
     "यह पहले से आपका ईमेल है।",
