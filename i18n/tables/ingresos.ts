@@ -363,7 +363,7 @@ export const FILAS_INGRESOS: readonly Fila[] = [
     "入金を読み込めませんでした。",
     "수납 내역을 불러오지 못했습니다.",
     "تعذّر تحميل المدفوعات.",
-    "वसूली लोड नहीं हो सकी।",
+    "भुगतान लोड नहीं हो सके।",
   ],
   [
     "No se pudo cargar a tus clientes.",
@@ -415,7 +415,7 @@ export const FILAS_INGRESOS: readonly Fila[] = [
     "未回収のものはありません。",
     "받을 금액이 없습니다.",
     "لا يوجد شيء للتحصيل.",
-    "वसूलने के लिए कुछ नहीं है।",
+    "कोई भुगतान बाकी नहीं है।",
   ],
   [
     "Nadie coincide con la búsqueda.",
