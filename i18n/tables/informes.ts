@@ -206,8 +206,8 @@ export const FILAS_INFORMES: readonly Fila[] = [
     "水电杂费",
     "光熱費",
     "공과금",
-    "الخدمات",
-    "बिल और सेवाएँ",
+    "المرافق",
+    "यूटिलिटी बिल",
   ],
   [
     "Publicidad",
