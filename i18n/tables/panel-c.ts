@@ -1065,7 +1065,7 @@ export const FILAS_PANEL_C: readonly Fila[] = [
     "返金する",
     "환불",
     "استرداد",
-    "वापस करें",
+    "रिफ़ंड करें",
   ],
   [
     "Registra tu gimnasio",
