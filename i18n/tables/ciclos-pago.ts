@@ -140,7 +140,7 @@ export const FILAS_CICLOS_PAGO: readonly Fila[] = [
     "Diese Personen haben am Empfang bezahlt: Kovani erstattet dieses Geld nicht, Sie müssen es selbst auf demselben Weg zurückzahlen, auf dem Sie es kassiert haben.",
     "这些人在前台付款：Kovani 不退还这笔钱，你需要按原收款方式自行退还。",
     "これらの方は受付で支払いました。Kovaniはその代金を返金しません。受け取ったときと同じ方法でご自身で返金してください。",
-    "이분들은 프런트에서 결제했습니다: Kovani는 이 금액을 환불하지 않으므로, 받은 방법과 같은 방법으로 직접 환불해야 합니다.",
+    "이분들은 프런트에서 결제했습니다: Kovani은 이 금액을 환불하지 않으므로, 받은 방법과 같은 방법으로 직접 환불해야 합니다.",
     "دفع هؤلاء الأشخاص في الاستقبال: لا يُعيد Kovani هذا المال، وعليك أن تُعيده بنفسك بالطريقة نفسها التي حصّلته بها.",
     "इन लोगों ने रिसेप्शन पर भुगतान किया: Kovani यह पैसा वापस नहीं करता, आपको इसे उसी तरीके से खुद लौटाना होगा जिससे आपने इसे लिया था।",
   ],
