@@ -10,7 +10,7 @@ export const FILAS_COBROS: readonly Fila[] = [
     "Zahlungen in Monat, Halbmonat und Woche",
     "月、半月和周的收款",
     "月・半月・週の入金",
-    "월, 보름, 주 수납",
+    "월, 보름, 주별 수납",
     "مدفوعات الشهر ونصف الشهر والأسبوع",
     "महीने, पखवाड़े और सप्ताह के भुगतान",
   ],
