@@ -176,7 +176,7 @@ export const FILAS_CLIENTES: readonly Fila[] = [
     "Nenhum cliente com pagamento em dia.",
     "Aucun client avec un paiement à jour.",
     "Nessun cliente con il pagamento in regola.",
-    "Kein Kunde hat seinen Beitrag bezahlt.",
+    "Kein Kunde mit bezahltem Beitrag.",
     "没有付款正常的客户。",
     "支払いが期限内のお客様はいません。",
     "결제가 정상인 고객이 없습니다.",
