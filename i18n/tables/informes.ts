@@ -514,7 +514,7 @@ export const FILAS_INFORMES: readonly Fila[] = [
     "Pediram informações neste mês",
     "Ont demandé des informations dans le mois",
     "Hanno chiesto informazioni nel mese",
-    "Haben diesen Monat Infos angefragt",
+    "Haben im Monat Infos angefragt",
     "当月咨询",
     "当月に問い合わせた人",
     "해당 월 문의",

@@ -2292,9 +2292,9 @@ export const FILAS_PANEL_D: readonly Fila[] = [
   [
     "Nadie marcó asistencia este mes.",
     "No one checked in during the selected month.",
-    "Ninguém marcou presença este mês.",
+    "Ninguém marcou presença neste mês.",
     "Personne n’a pointé ce mois-là.",
-    "Nessuno ha timbrato questo mese.",
+    "Nessuno ha timbrato in questo mese.",
     "In diesem Monat hat niemand eingestempelt.",
     "该月没有人打卡。",
     "この月は誰も出勤を記録していません。",
