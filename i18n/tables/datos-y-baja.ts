@@ -464,7 +464,7 @@ export const FILAS_DATOS_Y_BAJA: readonly Fila[] = [
     "Vedi la mia informativa",
     "Meinen Datenschutzhinweis ansehen",
     "查看我的声明",
-    "自分のプライバシー通知を見る",
+    "プライバシー通知を見る",
     "내 방침 보기",
     "عرض إشعار الخصوصية الخاص بي",
     "मेरी गोपनीयता सूचना देखें",
