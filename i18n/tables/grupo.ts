@@ -453,7 +453,7 @@ export const FILAS_GRUPO: readonly Fila[] = [
     "创建和修改课程",
     "クラスの作成・変更",
     "수업 만들기 및 변경",
-    "إنشاء الحصص وتعديلها",
+    "إنشاء حصص وتعديلها",
     "क्लास बनाना और बदलना",
   ],
   [
@@ -472,7 +472,7 @@ export const FILAS_GRUPO: readonly Fila[] = [
   [
     "Congelar membresías",
     "Freeze memberships",
-    "Congelar matrículas",
+    "Congelar assinaturas",
     "Geler des abonnements",
     "Congelare abbonamenti",
     "Mitgliedschaften einfrieren",

@@ -264,7 +264,7 @@ export const FILAS_PLANES: readonly Fila[] = [
   [
     "Avisa cuando la membresía está por vencer o venció y cuando hay un pago pendiente. Cada correo trae un enlace para dejar de recibirlos.",
     "Notifies when the membership is about to expire or has expired and when there’s a pending payment. Every email includes a link to stop receiving them.",
-    "Avisa quando a matrícula está para vencer ou venceu e quando há um pagamento pendente. Cada e-mail traz um link para deixar de recebê-los.",
+    "Avisa quando a assinatura está para vencer ou venceu e quando há um pagamento pendente. Cada e-mail traz um link para deixar de recebê-los.",
     "Prévient quand l’abonnement arrive à échéance ou a expiré et quand un paiement est en attente. Chaque e-mail contient un lien pour ne plus les recevoir.",
     "Avvisa quando l’abbonamento sta per scadere o è scaduto e quando c’è un pagamento in sospeso. Ogni email contiene un link per smettere di riceverle.",
     "Benachrichtigt, wenn die Mitgliedschaft bald abläuft oder abgelaufen ist und wenn eine Zahlung offen ist. Jede E-Mail enthält einen Link zum Abbestellen.",
@@ -290,7 +290,7 @@ export const FILAS_PLANES: readonly Fila[] = [
   [
     "A quien tiene membresía vigente y lleva 10 días o más sin venir. Como máximo uno cada 30 días.",
     "To anyone with a current membership who hasn’t come in for 10 days or more. At most one every 30 days.",
-    "Para quem tem matrícula vigente e está há 10 dias ou mais sem vir. No máximo um a cada 30 dias.",
+    "Para quem tem assinatura vigente e está há 10 dias ou mais sem vir. No máximo um a cada 30 dias.",
     "À ceux qui ont un abonnement en cours et ne sont pas venus depuis 10 jours ou plus. Au maximum une tous les 30 jours.",
     "A chi ha un abbonamento valido e non viene da 10 giorni o più. Al massimo uno ogni 30 giorni.",
     "An alle mit laufender Mitgliedschaft, die seit 10 Tagen oder länger nicht da waren. Höchstens eine alle 30 Tage.",

@@ -758,7 +758,7 @@ export const FILAS_TIENDA: readonly Fila[] = [
   [
     "Bonificar también las membresías (desde que lo enciendas)",
     "Also credit cashback on memberships (from when you turn it on)",
-    "Bonificar também as matrículas (a partir de quando você ativar)",
+    "Bonificar também as assinaturas (a partir de quando você ativar)",
     "Créditer aussi un bonus sur les abonnements (dès que vous l’activez)",
     "Accredita il bonus anche sugli abbonamenti (da quando lo attivi)",
     "Auch auf Mitgliedschaften Bonus gutschreiben (ab dem Einschalten)",
@@ -771,7 +771,7 @@ export const FILAS_TIENDA: readonly Fila[] = [
   [
     "Porcentaje en membresías",
     "Percentage on memberships",
-    "Porcentagem em matrículas",
+    "Porcentagem em assinaturas",
     "Pourcentage sur les abonnements",
     "Percentuale sugli abbonamenti",
     "Prozentsatz auf Mitgliedschaften",
