@@ -300,7 +300,7 @@ export function Resumen({ ctx, salir, abrirSeguridad }: Props) {
   }
 
   return (
-    <View style={{ flex: 1, backgroundColor: tema.fondo }} testID="resumen">
+    <View style={{ flex: 1, backgroundColor: tema.fondo }} testID="resumen" aria-busy={carga.cargando}>
       <View style={s.barra}>
         <Text style={s.textoBarra} numberOfLines={1}>
           <Dato>{ctx.nombre}</Dato>

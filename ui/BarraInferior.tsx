@@ -56,6 +56,7 @@ export function BarraInferior({ pestanas, activa, alElegir }: Props) {
             testID={`pestana-${p.clave}`}
             accessibilityRole="tab"
             accessibilityState={{ selected: elegida }}
+            aria-selected={elegida}
             accessibilityLabel={p.texto}
             onPress={() => alElegir(p.clave)}
             style={estilosFijos.pestana}
