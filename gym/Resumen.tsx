@@ -2,7 +2,7 @@
 // tab's), the tab bar below, and the full-screen staff screens opened over it. What each role
 // sees follows the two role rules of vinculo.ts.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { FlatList, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { mxn } from '../core/moneda';
 import { leerAsistencia } from '../core/registros/asistencia';
 import { leerInvitacion, leerMiembroDelEquipo } from '../core/registros/equipo';
@@ -256,19 +256,6 @@ export function Resumen({ ctx, salir, abrirSeguridad }: Props) {
         recargar={presentes.size}
       />
     );
-  } else if (vista === 'cobros' && conCobros) {
-    cuerpo = (
-      <View testID="vista-cobros">
-        {botonInformes}
-        <TableroDeCobros gimnasioId={gimnasioId} />
-        <Text style={[s.etiqueta, locales.mayusculas, locales.seccion]}>Vencimientos y cobros pendientes</Text>
-        {debidos.length === 0 ? (
-          <EstadoVacio icono="calma" texto="Nada pendiente." />
-        ) : (
-          debidos.map((v) => <FilaDeCobro key={String(v.suscripcion_id)} v={v} />)
-        )}
-      </View>
-    );
   } else if (vista === 'mas') {
     cuerpo = (
       <View testID="vista-mas">
@@ -299,6 +286,16 @@ export function Resumen({ ctx, salir, abrirSeguridad }: Props) {
     );
   }
 
+  const refresco = (
+    <RefreshControl
+      refreshing={carga.cargando}
+      onRefresh={() => void recargar()}
+      tintColor={tema.texto}
+      colors={[tema.primario]}
+    />
+  );
+  const lineaDeError = carga.error !== '' && <Text style={s.error}>{carga.error}</Text>;
+
   return (
     <View style={{ flex: 1, backgroundColor: tema.fondo }} testID="resumen" aria-busy={carga.cargando}>
       <View style={s.barra}>
@@ -306,22 +303,37 @@ export function Resumen({ ctx, salir, abrirSeguridad }: Props) {
           <Dato>{ctx.nombre}</Dato>
         </Text>
       </View>
-      <ScrollView
-        style={{ flex: 1 }}
-        contentContainerStyle={{ padding: 16 }}
-        keyboardShouldPersistTaps="handled"
-        refreshControl={
-          <RefreshControl
-            refreshing={carga.cargando}
-            onRefresh={() => void recargar()}
-            tintColor={tema.texto}
-            colors={[tema.primario]}
-          />
-        }
-      >
-        {carga.error !== '' && <Text style={s.error}>{carga.error}</Text>}
-        {cuerpo}
-      </ScrollView>
+      {vista === 'cobros' && conCobros ? (
+        // Every due entry can be a long list: only the cards on screen are mounted.
+        <FlatList
+          style={{ flex: 1 }}
+          contentContainerStyle={{ padding: 16 }}
+          keyboardShouldPersistTaps="handled"
+          refreshControl={refresco}
+          data={debidos}
+          keyExtractor={(v) => String(v.suscripcion_id)}
+          renderItem={({ item }) => <FilaDeCobro v={item} />}
+          ListHeaderComponent={
+            <View testID="vista-cobros">
+              {lineaDeError}
+              {botonInformes}
+              <TableroDeCobros gimnasioId={gimnasioId} />
+              <Text style={[s.etiqueta, locales.mayusculas, locales.seccion]}>Vencimientos y cobros pendientes</Text>
+            </View>
+          }
+          ListEmptyComponent={<EstadoVacio icono="calma" texto="Nada pendiente." />}
+        />
+      ) : (
+        <ScrollView
+          style={{ flex: 1 }}
+          contentContainerStyle={{ padding: 16 }}
+          keyboardShouldPersistTaps="handled"
+          refreshControl={refresco}
+        >
+          {lineaDeError}
+          {cuerpo}
+        </ScrollView>
+      )}
       <BarraInferior
         pestanas={PESTANAS.filter((p) => conCobros || !p.soloConCobros)}
         activa={vista === 'inicio' ? 'escanear' : vista}

@@ -259,10 +259,19 @@ describe('loads and the manual mark', () => {
     expect(apiFalsa).toHaveBeenCalledWith('POST', `${BASE}/asistencia`, { socio_id: 15 });
     expect(veces(`GET ${BASE}/asistencia`)).toBe(2);
 
+    // A second tap on a client whose mark is still under way sends nothing more.
+    let soltar!: () => void;
+    respuestas[`POST ${BASE}/asistencia`] = () => new Promise((r) => (soltar = () => r({ ok: true })));
+    const { marcar } = screen.UNSAFE_getByType(PestanaClientes).props;
+    marcar(20);
+    marcar(20);
+    await act(async () => soltar());
+    expect(veces(`POST ${BASE}/asistencia`)).toBe(2);
+
     respuestas[`POST ${BASE}/asistencia`] = new TypeError('red');
     await act(async () => screen.UNSAFE_getByType(PestanaClientes).props.marcar(15));
     expect(screen.getByText('No se pudo marcar la entrada.')).toBeTruthy();
-    expect(veces(`GET ${BASE}/asistencia`)).toBe(2);
+    expect(veces(`GET ${BASE}/asistencia`)).toBe(3);
     respuestas[`POST ${BASE}/asistencia`] = new ErrorServidor(404, 'socio_no_encontrado', 'Socio no encontrado.');
     await act(async () => screen.UNSAFE_getByType(PestanaClientes).props.marcar(16));
     expect(screen.getByText('Socio no encontrado.')).toBeTruthy();
