@@ -44,3 +44,19 @@ export const M_CUENTA = {
   escribeEliminar: 'Escribe ELIMINAR para confirmar.',
   asuntoCodigo: 'Tu código de verificación de Kovani',
 } as const;
+
+/** Sentences of the payments dashboard's calls (the range of a summary). */
+export const M_COBROS = {
+  fechasDelPeriodo: 'Elige las fechas del periodo.',
+  inicioDespuesDelFinal: 'La fecha de inicio no puede ser después de la final.',
+  periodoLargo: 'El periodo no puede pasar de 10 años.',
+} as const;
+
+/** Sentences of the monthly report and its expenses. */
+export const M_INFORMES = {
+  eligeElMes: 'Elige el mes.',
+  fechaDelGasto: 'Elige la fecha del gasto.',
+  categoriaDelGasto: 'Elige la categoría del gasto.',
+  montoPositivo: 'El monto debe ser mayor que cero.',
+  gastoNoEncontrado: 'Gasto no encontrado.',
+} as const;

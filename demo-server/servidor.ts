@@ -18,6 +18,9 @@ import { aplicarReglas, rutasDePrueba, type Controles } from './rutas/pruebas';
 import { rutasDeSesion } from './rutas/sesion';
 import { rutasDeCuenta } from './rutas/cuenta';
 import { rutasDelSitio } from './rutas/sitio';
+import { rutasDeSocios } from './rutas/socios';
+import { rutasDeCobros } from './rutas/cobros';
+import { rutasDeInformes } from './rutas/informes';
 
 export const PREFIJO_API = '/api';
 
@@ -40,6 +43,9 @@ const RUTAS: ((app: FastifyInstance, ctx: Contexto) => void)[] = [
   rutasDeResumen,
   rutasDeAsistencia,
   rutasDeEquipo,
+  rutasDeSocios,
+  rutasDeCobros,
+  rutasDeInformes,
 ];
 
 const TIPOS: Record<string, string> = {
