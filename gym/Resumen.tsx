@@ -146,6 +146,8 @@ export function Resumen({ ctx, salir, abrirSeguridad }: Props) {
     [gimnasioId, abierta, setError, recargar],
   );
 
+  const marcarCliente = useCallback((socioId: Id) => void marcar(socioId), [marcar]);
+
   const abrir = useCallback((cual: Exclude<Encima, null>) => setEncima(cual), []);
   const cerrarYCargar = useCallback(() => {
     setEncima(null);
@@ -246,16 +248,6 @@ export function Resumen({ ctx, salir, abrirSeguridad }: Props) {
         )}
       </View>
     );
-  } else if (vista === 'clientes') {
-    cuerpo = (
-      <PestanaClientes
-        gimnasioId={gimnasioId}
-        presentes={presentes}
-        verPagos={conCobros}
-        marcar={(id) => void marcar(id)}
-        recargar={presentes.size}
-      />
-    );
   } else if (vista === 'mas') {
     cuerpo = (
       <View testID="vista-mas">
@@ -322,6 +314,17 @@ export function Resumen({ ctx, salir, abrirSeguridad }: Props) {
             </View>
           }
           ListEmptyComponent={<EstadoVacio icono="calma" texto="Nada pendiente." />}
+        />
+      ) : vista === 'clientes' ? (
+        // The clients tab scrolls its own virtualised list, with the home's error line on top.
+        <PestanaClientes
+          gimnasioId={gimnasioId}
+          presentes={presentes}
+          verPagos={conCobros}
+          marcar={marcarCliente}
+          recargar={presentes.size}
+          encabezado={lineaDeError}
+          refresco={refresco}
         />
       ) : (
         <ScrollView

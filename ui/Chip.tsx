@@ -1,0 +1,46 @@
+// The pill button of the staff filters and choices: filled in the primary colour while active,
+// announced as a button with its selected state (`aria-selected`, read on the phone and in the
+// browser build alike).
+import { StyleSheet } from 'react-native';
+import { useTema } from '../core/tema';
+import { Dato, Pressable, Text } from './controles';
+import { pesoDeLetra } from './pesoDeLetra';
+
+type Props = {
+  /** Spanish text, translated when shown; a name of the gym's own (a plan) shows as it is. */
+  texto: string;
+  activo: boolean;
+  alTocar: () => void;
+  /** The text is data (a plan's name): never looked up. */
+  esDato?: boolean;
+  testID?: string;
+};
+
+export function Chip({ texto, activo, alTocar, esDato = false, testID }: Props) {
+  const t = useTema();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ selected: activo }}
+      aria-selected={activo}
+      onPress={alTocar}
+      testID={testID}
+      style={[
+        estilosFijos.chip,
+        activo ? { backgroundColor: t.primario, borderColor: t.primario } : { backgroundColor: t.superficie, borderColor: t.borde },
+      ]}
+    >
+      <Text
+        numberOfLines={1}
+        style={[estilosFijos.texto, { color: activo ? t.textoPrimario : t.texto }, pesoDeLetra(t, true)]}
+      >
+        {esDato ? <Dato>{texto}</Dato> : texto}
+      </Text>
+    </Pressable>
+  );
+}
+
+const estilosFijos = StyleSheet.create({
+  chip: { borderWidth: 1, borderRadius: 999, paddingHorizontal: 14, paddingVertical: 7, marginRight: 8, marginBottom: 8 },
+  texto: { fontSize: 13 },
+});
