@@ -30,7 +30,12 @@ function masLargoQue(v: string, maximo: number): boolean {
   // A code point takes at most two UTF-16 units.
   if (v.length > maximo * 2) return true;
   let n = 0;
-  for (const _ of v) if (++n > maximo) return true;
+  for (let i = 0; i < v.length; i++) {
+    const c = v.charCodeAt(i);
+    // The second half of a pair does not count again.
+    if (c >= 0xdc00 && c <= 0xdfff && i > 0 && v.charCodeAt(i - 1) >= 0xd800 && v.charCodeAt(i - 1) <= 0xdbff) continue;
+    if (++n > maximo) return true;
+  }
   return false;
 }
 

@@ -140,6 +140,12 @@ export function crearServidor(opciones: Opciones = {}) {
     },
   });
 
+  /** Every route the server answers, as registered (the tests try each one). */
+  const rutas: { metodo: string; url: string }[] = [];
+  app.addHook('onRoute', (r) => {
+    for (const metodo of [r.method].flat()) rutas.push({ metodo, url: r.url });
+  });
+
   app.addHook('onRequest', async (req, reply) => {
     const url = req.url.split('?')[0];
     const esApi = url === PREFIJO_API || url.startsWith(PREFIJO_API + '/');
@@ -226,5 +232,5 @@ export function crearServidor(opciones: Opciones = {}) {
     }
   }
 
-  return { app, controles, estado: () => estado };
+  return { app, controles, estado: () => estado, rutas };
 }

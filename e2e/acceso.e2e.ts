@@ -58,7 +58,7 @@ test('a staff sign-up has no phone field and sends no phone', async () => {
   assert.equal(await pagina.getByRole('button', { name: 'Elegir país' }).count(), 0);
   await pagina.getByPlaceholder('Tu nombre').fill('Gimnasio Norte');
   await pagina.getByPlaceholder('Correo').fill('norte@ejemplo.mx');
-  await pagina.getByPlaceholder('Contraseña').fill('otra clave');
+  await pagina.getByPlaceholder('Contraseña').fill('otra clave 2');
   await pagina.getByRole('checkbox').click();
   await pagina.getByRole('button', { name: 'Crear cuenta de gimnasio' }).click();
   await pagina.getByText('Elige cómo quieres acceder').waitFor({ state: 'detached' });
@@ -66,7 +66,7 @@ test('a staff sign-up has no phone field and sends no phone', async () => {
   assert.deepEqual(cuerpos[0], {
     nombre: 'Gimnasio Norte',
     correo: 'norte@ejemplo.mx',
-    clave: 'otra clave',
+    clave: 'otra clave 2',
     acepta_terminos: true,
   });
   await contexto.close();
