@@ -1,7 +1,7 @@
 // The account security screen: password, e-mail and security questions (each behind the current
 // password and an e-mailed code), my data, closing every session and the app lock.
 import { useEffect, useRef, useState, type ComponentProps } from 'react';
-import { ScrollView, View } from 'react-native';
+import { View } from 'react-native';
 import { exigir } from '../core/registros/leer';
 import { leerYo } from '../core/registros/usuario';
 import { api } from '../core/servidor';
@@ -13,6 +13,8 @@ import { MisDatos } from './MisDatos';
 import { preguntasVacias, problemaDePreguntas, type PreguntaDeSeguridad } from './preguntas';
 import { PreguntasDeSeguridad } from './PreguntasDeSeguridad';
 import type { YoDeCuenta } from './tipos';
+import { Desplazable } from '../ui/Desplazable';
+import { LineaDeError } from '../ui/LineaDeError';
 import { useAccion } from '../ui/useAccion';
 
 type Props = {
@@ -139,7 +141,7 @@ export function PantallaSeguridad({ yo, alCambiar, volver, salir }: Props) {
   }
 
   const estilo = (base: object, habilitado: boolean) => [base, habilitado ? null : { opacity: 0.5 }];
-  const lineaDeError = error !== '' && <Text style={s.error}>{error}</Text>;
+  const lineaDeError = <LineaDeError texto={error} />;
 
   const campo = (
     placeholder: string,
@@ -188,7 +190,7 @@ export function PantallaSeguridad({ yo, alCambiar, volver, salir }: Props) {
   const conCodigo = codigoPedido && !ocupado;
 
   return (
-    <ScrollView style={{ flex: 1 }} contentContainerStyle={{ padding: 16 }} keyboardShouldPersistTaps="handled">
+    <Desplazable style={{ flex: 1 }} contentContainerStyle={{ padding: 16 }} keyboardShouldPersistTaps="handled">
       <Text style={s.titulo}>Seguridad de mi cuenta</Text>
       <Text style={s.subtitulo}>
         <Dato>{yo.persona?.correo ?? ''}</Dato>
@@ -325,7 +327,7 @@ export function PantallaSeguridad({ yo, alCambiar, volver, salir }: Props) {
           {cancelar}
         </View>
       )}
-    </ScrollView>
+    </Desplazable>
   );
 }
 

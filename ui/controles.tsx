@@ -24,6 +24,7 @@ import {
 } from 'react-native';
 import { traducirPartes } from '../core/i18n/motor';
 import { traducir, useIdioma } from '../core/i18n/idioma';
+import { ALINEADO_A_LA_DERECHA, esDerechaAIzquierda } from './direccion';
 
 /** What React can draw of a value: texts, numbers, elements and lists of them; nothing else. */
 export function dibujable(v: unknown): ReactNode {
@@ -54,12 +55,16 @@ function etiquetas<P extends ConEtiqueta>(props: P): P {
   return r;
 }
 
+// In a right-to-left language texts and inputs align to the right, placeholders included, so a
+// screen reads as one; a caller's own alignment (a centred title) still wins.
 export function Text({ children, ref, ...props }: TextProps & { ref?: Ref<TextRN> }) {
-  useIdioma();
+  const { codigo } = useIdioma();
   const lista = (Array.isArray(children) ? children : [children]).map(dibujable);
   const partes = traducirPartes(traducir, lista) as ReactNode[];
+  const r = etiquetas(props);
+  if (esDerechaAIzquierda(codigo)) r.style = [ALINEADO_A_LA_DERECHA, r.style];
   return (
-    <TextRN {...etiquetas(props)} ref={ref}>
+    <TextRN {...r} ref={ref}>
       {Children.toArray(partes)}
     </TextRN>
   );
@@ -72,12 +77,13 @@ function valorDeCampo(v: unknown): string | undefined {
 }
 
 export function TextInput({ ref, ...props }: TextInputProps & { ref?: Ref<TextInputRN> }) {
-  useIdioma();
+  const { codigo } = useIdioma();
   const r = etiquetas(props);
   if (typeof r.placeholder === 'string') r.placeholder = traducirSiTexto(r.placeholder);
   else if (r.placeholder !== undefined) delete r.placeholder;
   if ('value' in r) r.value = valorDeCampo(r.value);
   if ('defaultValue' in r) r.defaultValue = valorDeCampo(r.defaultValue);
+  if (esDerechaAIzquierda(codigo)) r.style = [ALINEADO_A_LA_DERECHA, r.style];
   return <TextInputRN {...r} ref={ref} />;
 }
 
