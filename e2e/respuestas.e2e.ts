@@ -89,7 +89,7 @@ test('a sign-in answer whose token holds a control character is a failed sign-in
   assert.equal(await pagina.getByPlaceholder('Correo').inputValue(), 'duena@kovani.demo');
   // The next try, with a usable answer, goes in.
   await boton(pagina, 'Entrar').click();
-  await pagina.getByText('Ciclo Urbano').waitFor();
+  await pagina.getByTestId('vista-inicio').getByText('Ciclo Urbano').waitFor();
   await contexto.close();
 });
 
@@ -110,7 +110,7 @@ test('the build runs under the server’s content policy without a refusal', asy
   await pagina.goto(demo.base + '/');
   await boton(pagina, 'Soy un gimnasio o estudio').click();
   await entrar(pagina, 'duena@kovani.demo', CLAVE_DEMO);
-  await pagina.getByText('Ciclo Urbano').waitFor();
+  await pagina.getByTestId('vista-inicio').getByText('Ciclo Urbano').waitFor();
   assert.deepEqual(fallos, []);
   await contexto.close();
 });
