@@ -55,7 +55,8 @@ export const CUERPO_MAXIMO = 64 * 1024;
 
 /**
  * What the browser build may do: its own scripts, the styles it injects, images of gyms' logos
- * from anywhere over https, calls to its own origin; nothing may frame it.
+ * from anywhere over https, calls to its own origin, pages it shows inside itself (the web panel
+ * lives at an address set when the app is built); nothing may frame it.
  */
 function politicaDeContenido(origenes: string[]): string {
   return [
@@ -64,6 +65,7 @@ function politicaDeContenido(origenes: string[]): string {
     "style-src 'self' 'unsafe-inline'",
     "img-src 'self' data: blob: https:",
     "font-src 'self' data:",
+    "frame-src 'self' http: https:",
     ["connect-src 'self'", ...origenes].join(' '),
     "object-src 'none'",
     "base-uri 'self'",
