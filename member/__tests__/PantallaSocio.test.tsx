@@ -3,6 +3,7 @@
 // and a join the server refuses.
 import type { AddressInfo } from 'node:net';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { BackHandler } from 'react-native';
 import { crearServidor } from '../../demo-server/servidor';
 import type { PermisoDeCamara } from '../../core/camara';
 
@@ -189,4 +190,40 @@ test('the invitations switch changes at once and changes back, with a message, w
   });
   await waitFor(() => expect(screen.getByText('No se pudo guardar tu preferencia.')).toBeTruthy());
   expect(interruptor().props.accessibilityState.checked).toBe(false);
+});
+
+test("Android's back leaves the scanner, then the second step, then the joining; on the list it is the system's", async () => {
+  let manejadores: (() => boolean | null | undefined)[] = [];
+  const espia = jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_evento, manejador) => {
+    manejadores.push(manejador);
+    return { remove: () => (manejadores = manejadores.filter((m) => m !== manejador)) };
+  });
+  const atras = () => {
+    let atendido = false;
+    act(() => {
+      atendido = [...manejadores].reverse().some((m) => m() === true);
+    });
+    return atendido;
+  };
+  try {
+    await aUnirse();
+    fireEvent.changeText(screen.getByPlaceholderText('Código del gimnasio'), 'REFIERE-1');
+    fireEvent.press(screen.getByText('Continuar'));
+    await screen.findByText('Danza Sol');
+    fireEvent.press(screen.getByText('Cambiar de gimnasio'));
+    fireEvent.press(screen.getByText('Escanear QR del gimnasio'));
+    expect(mockCamara.alLeer).toBeTruthy();
+
+    expect(atras()).toBe(true);
+    expect(screen.getByText('Escanear QR del gimnasio')).toBeTruthy();
+    fireEvent.press(screen.getByText('Continuar'));
+    await screen.findByText('Danza Sol');
+    expect(atras()).toBe(true);
+    expect(screen.getByPlaceholderText('Código del gimnasio').props.value).toBe('REFIERE-1');
+    expect(atras()).toBe(true);
+    expect(screen.getByText('Mis gimnasios')).toBeTruthy();
+    expect(atras()).toBe(false);
+  } finally {
+    espia.mockRestore();
+  }
 });
