@@ -17,6 +17,7 @@ import { rutasDeCheckout } from './rutas/checkout';
 import { rutasDeIngreso } from './rutas/ingreso';
 import { rutasDeMi } from './rutas/mi';
 import { rutasDePagosDelSocio } from './rutas/pagosSocio';
+import { rutasDelSitio } from './rutas/sitio';
 
 export const PREFIJO_API = '/api';
 
@@ -120,6 +121,7 @@ export function crearServidor(opciones: Opciones = {}) {
   );
   if (opciones.pruebas) rutasDePrueba(app, ctx, controles);
   rutasDeCorreo(app, ctx);
+  rutasDelSitio(app);
   rutasDeCheckout(app, ctx);
 
   async function servirWeb(url: string, reply: import('fastify').FastifyReply) {
