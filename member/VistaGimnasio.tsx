@@ -6,7 +6,7 @@ import { BackHandler, Image, ScrollView, View } from 'react-native';
 import { fijarVocabulario } from '../core/i18n/idioma';
 import { fijarMoneda } from '../core/moneda';
 import { registrarTelefono } from '../core/notificaciones';
-import { leerDatosDelGimnasio } from '../core/registros/gimnasio';
+import { leerDatosDelGimnasio } from '../core/registros/datosDelGimnasio';
 import { exigir } from '../core/registros/leer';
 import { leerMonedero, type Monedero } from '../core/registros/monedero';
 import { leerDatosDelSocio } from '../core/registros/socio';
