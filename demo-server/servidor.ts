@@ -8,6 +8,10 @@ import { enviarCorreo, type Estado } from './estado';
 import { sembrar } from './sembrar';
 import { M } from './mensajes';
 import { rutasDeAforo } from './rutas/aforo';
+import { rutasDeAsistencia } from './rutas/asistencia';
+import { rutasDeEquipo } from './rutas/equipo';
+import { rutasDeGimnasios } from './rutas/gimnasios';
+import { rutasDeResumen } from './rutas/resumen';
 import { rutasDeCorreo } from './rutas/correo';
 import { rutasDeDispositivos } from './rutas/dispositivos';
 import { aplicarReglas, rutasDePrueba, type Controles } from './rutas/pruebas';
@@ -36,6 +40,10 @@ const RUTAS: ((app: FastifyInstance, ctx: Contexto) => void)[] = [
   rutasDeCuenta,
   rutasDeDispositivos,
   rutasDeAforo,
+  rutasDeGimnasios,
+  rutasDeResumen,
+  rutasDeAsistencia,
+  rutasDeEquipo,
   rutasDeIngreso,
   rutasDeMi,
   rutasDePagosDelSocio,
