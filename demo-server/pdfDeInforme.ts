@@ -1,12 +1,12 @@
 // The month's report as a PDF document: the same figures as the report call, written in Spanish
 // in the gym's currency, drawn with pdfkit's built-in Helvetica.
 import PDFDocument from 'pdfkit';
+import { MESES } from '../core/meses';
 import { dinero } from '../core/moneda';
 import type { Gasto, Informe } from '../core/registros/informe';
 import { diaYMes, embudo, nombreDeCategoria, NOMBRE_DE_DIA, porcentajeDeSeccion } from '../gym/informe';
 import { leerMes } from '../gym/periodos';
 
-const MESES = ['enero', 'febrero', 'marzo', 'abril', 'mayo', 'junio', 'julio', 'agosto', 'septiembre', 'octubre', 'noviembre', 'diciembre'];
 
 const TINTA = '#111827';
 const SUAVE = '#6b7280';

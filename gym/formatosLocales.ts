@@ -5,23 +5,10 @@
 // names are the Spanish ones of MESES and dates are day/month numbers.
 import { idiomaActual } from '../core/i18n/idioma';
 import { localeDelAparato } from '../core/localizacion';
+import { MESES } from '../core/meses';
 import { leerMes, rangoDe, type Ancla, type Rango, type TipoDePeriodo } from './periodos';
 
-/** The Spanish month names in lower case, January first. */
-export const MESES = [
-  'enero',
-  'febrero',
-  'marzo',
-  'abril',
-  'mayo',
-  'junio',
-  'julio',
-  'agosto',
-  'septiembre',
-  'octubre',
-  'noviembre',
-  'diciembre',
-] as const;
+export { MESES };
 
 export type FormaDeMes = 'long' | 'short';
 

@@ -68,3 +68,14 @@ export function fechaDeGastoPara(mes: string, ahora?: Date): string {
   const hoy = hoyISO(ahora);
   return mes === hoy.slice(0, 7) ? hoy : mes + '-01';
 }
+
+/**
+ * The amount a new expense sends: an empty text is 0, a text that does not read as an amount is
+ * null (the server refuses both with its own sentence).
+ */
+export function montoDeGasto(texto: string): number | null {
+  const t = texto.trim();
+  if (t === '') return 0;
+  const n = Number(t.replace(',', '.'));
+  return /^[0-9.]+$/.test(t.replace(',', '.')) && Number.isFinite(n) ? n : null;
+}
