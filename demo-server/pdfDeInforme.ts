@@ -1,6 +1,5 @@
 // The month's report as a PDF document: the same figures as the report call, written in Spanish
 // in the gym's currency, drawn with pdfkit's built-in Helvetica.
-import PDFDocument from 'pdfkit';
 import { MESES } from '../core/meses';
 import { dinero } from '../core/moneda';
 import type { Gasto, Informe } from '../core/registros/informe';
@@ -33,8 +32,10 @@ export function tituloDelMes(mes: string): string {
   return nombre.charAt(0).toUpperCase() + nombre.slice(1) + ' de ' + leido.y;
 }
 
-/** The document's bytes. */
-export function dibujarInforme(d: DatosDelPdf): Promise<Buffer> {
+/** The document's bytes. The library loads on the first document, not with the server. */
+export async function dibujarInforme(d: DatosDelPdf): Promise<Buffer> {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const PDFDocument: typeof import('pdfkit') = require('pdfkit');
   const { informe: r } = d;
   const din = (monto: number) => dinero(monto, r.moneda ?? 'MXN');
   const doc = new PDFDocument({
