@@ -18,13 +18,14 @@ import {
 } from '../core/registros/informe';
 import { exigir, type Id } from '../core/registros/leer';
 import { api } from '../core/servidor';
-import { estilos, useTema } from '../core/tema';
+import { useTema } from '../core/tema';
 import { Chip } from '../ui/Chip';
 import { Dato, Pressable, Text, TextInput } from '../ui/controles';
 import { Dibujo } from '../ui/Dibujo';
 import { mensajeDeFallo } from '../ui/fallos';
 import { Flecha } from '../ui/Flecha';
 import { pesoDeLetra } from '../ui/pesoDeLetra';
+import { estilosDe } from '../ui/useEstilos';
 import { PressableAmpliado } from '../ui/toque';
 import { useAtras } from '../ui/useAtras';
 import { useVigencia } from '../ui/useCarga';
@@ -53,7 +54,7 @@ type Cargado = { mes: string; informe: Informe; gastos: GastosDelMes };
 
 export function PantallaInformes({ gimnasioId, volver }: Props) {
   const t = useTema();
-  const s = estilos(t);
+  const s = estilosDe(t);
   useAtras(true, volver);
   const base = '/g/' + gimnasioId;
 
@@ -316,7 +317,7 @@ export function PantallaInformes({ gimnasioId, volver }: Props) {
 
 function Aforo({ informe }: { informe: Informe }) {
   const t = useTema();
-  const s = estilos(t);
+  const s = estilosDe(t);
   const a = informe.aforo;
   const escala = escalaDeDias(a.por_dia_de_semana);
   return (
@@ -350,7 +351,7 @@ function Aforo({ informe }: { informe: Informe }) {
 }
 
 function Embudo({ informe }: { informe: Informe }) {
-  const s = estilos(useTema());
+  const s = estilosDe(useTema());
   const p = informe.prospectos;
   const e = embudo(p);
   return (
@@ -366,7 +367,7 @@ function Embudo({ informe }: { informe: Informe }) {
 
 /** A titled block: the title in capitals with wide spacing, then its contents. */
 function Seccion({ titulo, children }: { titulo: string; children?: ReactNode }) {
-  const s = estilos(useTema());
+  const s = estilosDe(useTema());
   return (
     <View style={{ marginTop: 10 }}>
       <Text style={[s.etiqueta, locales.seccion]}>{titulo}</Text>
@@ -397,7 +398,7 @@ function Fila({ a, b, c, fuerte = false, aEsTexto = false }: { a: string; b: str
 /** A headline figure; the three share their row. */
 function Cifra({ texto, valor, color }: { texto: string; valor: string; color: string }) {
   const t = useTema();
-  const s = estilos(t);
+  const s = estilosDe(t);
   return (
     <View style={[s.tarjeta, locales.cifra]} testID={`cifra-${texto.toLowerCase()}`}>
       <Text style={[s.etiqueta, { textAlign: 'center' }]}>{texto}</Text>

@@ -8,13 +8,14 @@ import { FlatList, ScrollView, StyleSheet, View, type RefreshControlProps } from
 import { leerClientes } from '../core/registros/cliente';
 import { exigir, type Id } from '../core/registros/leer';
 import { api } from '../core/servidor';
-import { estilos, useTema } from '../core/tema';
+import { useTema } from '../core/tema';
 import { AforoDelGimnasio } from '../ui/AforoDelGimnasio';
 import { Chip } from '../ui/Chip';
 import { Dato, Pressable, Text, TextInput } from '../ui/controles';
 import { Dibujo } from '../ui/Dibujo';
 import { EstadoVacio } from '../ui/EstadoVacio';
 import { pesoDeLetra } from '../ui/pesoDeLetra';
+import { estilosDe } from '../ui/useEstilos';
 import { useCarga } from '../ui/useCarga';
 import {
   clientelaDe,
@@ -53,7 +54,7 @@ const CHIPS_DE_ESTATUS: readonly [string, FiltroDeEstatus][] = [
 ];
 
 export function PestanaClientes({ gimnasioId, presentes, verPagos, marcar, recargar, encabezado, refresco }: PropsDeClientes) {
-  const s = estilos(useTema());
+  const s = estilosDe(useTema());
   const carga = useCarga(() => api('GET', '/g/' + gimnasioId + '/socios').then(exigir(leerClientes)), [gimnasioId, recargar], {
     propio: 'No se pudo cargar a tus clientes.',
   });
@@ -94,21 +95,7 @@ export function PestanaClientes({ gimnasioId, presentes, verPagos, marcar, recar
             autoCorrect={false}
             testID="buscar-clientes"
           />
-          {verPagos && (
-            <ScrollView horizontal showsHorizontalScrollIndicator={false} keyboardShouldPersistTaps="handled" testID="chips-de-estatus">
-              {CHIPS_DE_ESTATUS.map(([texto, valor]) => (
-                <Chip key={valor} texto={texto} activo={estatus === valor} alTocar={() => setEstatus(valor)} />
-              ))}
-            </ScrollView>
-          )}
-          {clientela.planes.length >= 2 && (
-            <ScrollView horizontal showsHorizontalScrollIndicator={false} keyboardShouldPersistTaps="handled" testID="chips-de-plan">
-              <Chip texto="Todos los planes" activo={plan === 'todos'} alTocar={() => setPlan('todos')} />
-              {clientela.planes.map((p) => (
-                <Chip key={p} texto={p} esDato={p !== SIN_PLAN} activo={plan === p} alTocar={() => setPlan(p)} />
-              ))}
-            </ScrollView>
-          )}
+          <Filtros verPagos={verPagos} estatus={estatus} plan={plan} planes={clientela.planes} setEstatus={setEstatus} setPlan={setPlan} />
           <Text style={[s.etiqueta, locales.cuenta]} testID="cuenta-de-clientes">
             {visibles.length}
             {' '}
@@ -130,8 +117,8 @@ export function PestanaClientes({ gimnasioId, presentes, verPagos, marcar, recar
       extraData={presentes}
       keyExtractor={(c) => String(c.cliente.id)}
       renderItem={renderItem}
-      initialNumToRender={8}
-      maxToRenderPerBatch={8}
+      initialNumToRender={6}
+      maxToRenderPerBatch={6}
       windowSize={7}
       ListHeaderComponent={cabecera}
       ListEmptyComponent={
@@ -147,6 +134,38 @@ export function PestanaClientes({ gimnasioId, presentes, verPagos, marcar, recar
   );
 }
 
+type PropsDeFiltros = {
+  verPagos: boolean;
+  estatus: FiltroDeEstatus;
+  plan: string;
+  planes: readonly string[];
+  setEstatus: (e: FiltroDeEstatus) => void;
+  setPlan: (p: string) => void;
+};
+
+/** The status and plan chips; a keystroke in the search does not draw them again. */
+const Filtros = memo(function Filtros({ verPagos, estatus, plan, planes, setEstatus, setPlan }: PropsDeFiltros) {
+  return (
+    <>
+      {verPagos && (
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} keyboardShouldPersistTaps="handled" testID="chips-de-estatus">
+          {CHIPS_DE_ESTATUS.map(([texto, valor]) => (
+            <Chip key={valor} texto={texto} activo={estatus === valor} alTocar={() => setEstatus(valor)} />
+          ))}
+        </ScrollView>
+      )}
+      {planes.length >= 2 && (
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} keyboardShouldPersistTaps="handled" testID="chips-de-plan">
+          <Chip texto="Todos los planes" activo={plan === 'todos'} alTocar={() => setPlan('todos')} />
+          {planes.map((p) => (
+            <Chip key={p} texto={p} esDato={p !== SIN_PLAN} activo={plan === p} alTocar={() => setPlan(p)} />
+          ))}
+        </ScrollView>
+      )}
+    </>
+  );
+});
+
 type PropsDeCabecera = {
   gimnasioId: Id;
   error: string;
@@ -158,7 +177,7 @@ type PropsDeCabecera = {
 /** Everything above the search: drawn again only when the list, the error or the count inside change, not on each keystroke. */
 const CabeceraFija = memo(function CabeceraFija({ gimnasioId, error, dentro, clientela, verPagos }: PropsDeCabecera) {
   const t = useTema();
-  const s = estilos(t);
+  const s = estilosDe(t);
   const total = clientela?.activos.length ?? 0;
   return (
     <View>
@@ -238,7 +257,7 @@ type PropsDeTarjeta = {
 /** A client's card; drawn again only when its own client, presence or role view change. */
 const TarjetaDeCliente = memo(function TarjetaDeCliente({ item, presente, verPagos, marcar }: PropsDeTarjeta) {
   const t = useTema();
-  const s = estilos(t);
+  const s = estilosDe(t);
   const { cliente: c, estatus } = item;
   const color = COLOR_DE_ESTATUS[estatus];
   return (

@@ -14,12 +14,13 @@ import {
 } from '../core/registros/cobros';
 import { exigir, type Id } from '../core/registros/leer';
 import { api } from '../core/servidor';
-import { estilos, useTema } from '../core/tema';
+import { useTema } from '../core/tema';
 import { Chip } from '../ui/Chip';
 import { Dato, Text } from '../ui/controles';
 import { Dibujo } from '../ui/Dibujo';
 import { Flecha } from '../ui/Flecha';
 import { pesoDeLetra } from '../ui/pesoDeLetra';
+import { estilosDe } from '../ui/useEstilos';
 import { mensajeDeFallo } from '../ui/fallos';
 import { useVigencia } from '../ui/useCarga';
 import {
@@ -53,7 +54,7 @@ const MESES_DEL_ANIO = [0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11];
 
 export function TableroDeCobros({ gimnasioId }: { gimnasioId: Id }) {
   const t = useTema();
-  const s = estilos(t);
+  const s = estilosDe(t);
   const [tipo, setTipo] = useState<TipoDePeriodo>('mes');
   // Taken once, when the dashboard is made; not renewed, not even at midnight.
   const [ancla, setAncla] = useState<Ancla>(() => hoyComoAncla());
@@ -194,7 +195,7 @@ export type FilaDeCobro = { nombre: string; total: number; /** The name is a Spa
 
 export function TablaDeCobros({ titulo, filas, total, din }: { titulo: string; filas: readonly FilaDeCobro[]; total: number; din: Din }) {
   const t = useTema();
-  const s = estilos(t);
+  const s = estilosDe(t);
   if (filas.length === 0) return null;
   return (
     <View style={s.tarjeta} testID={titulo === 'Por plan' ? 'tabla-por-plan' : 'tabla-por-metodo'}>
@@ -245,7 +246,7 @@ export function FilaDeTabla({
 /** The origin filter and the three period cards of the board. */
 export const PanelDeCobros = memo(function PanelDeCobros({ tablero, din }: { tablero: Tablero | null; din: Din }) {
   const t = useTema();
-  const s = estilos(t);
+  const s = estilosDe(t);
   const [activos, setActivos] = useState<ReadonlySet<string>>(TODOS_LOS_ORIGENES);
   const todos = estanTodos(activos);
   return (
@@ -282,7 +283,7 @@ export function TarjetaDePeriodo({
   din: Din;
 }) {
   const t = useTema();
-  const s = estilos(t);
+  const s = estilosDe(t);
   const { monto, pagos } = sumaDeTarjeta(periodo, activos);
   return (
     <View style={s.tarjeta} testID={`tarjeta-${titulo.toLowerCase()}`}>

@@ -3,9 +3,10 @@
 // ui/controles, which this module imports as `Escrito`).
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { estilos, useTema } from '../core/tema';
+import { useTema } from '../core/tema';
 import { Dato as Escrito, Text } from '../ui/controles';
 import { pesoDeLetra } from '../ui/pesoDeLetra';
+import { estilosDe } from '../ui/useEstilos';
 import { SIN_PLAN, sumaDe, type FilaDeConteo } from './clientes';
 import { porcentaje } from './porcentaje';
 
@@ -53,7 +54,7 @@ type PropsDeTabla = {
 
 function TablaSinMemo({ titulo, color, encabezado, filas, total, totalTexto, vacio, testID }: PropsDeTabla) {
   const t = useTema();
-  const s = estilos(t);
+  const s = estilosDe(t);
   const suma = sumaDe(filas);
   return (
     <View style={s.tarjeta} testID={testID}>
@@ -85,7 +86,7 @@ export const Tabla = memo(TablaSinMemo);
 
 /** A labelled line of a client card; the value can be selected and copied. */
 export function Dato({ nombre, valor, valorEsTexto = false }: { nombre: string; valor: string; valorEsTexto?: boolean }) {
-  const s = estilos(useTema());
+  const s = estilosDe(useTema());
   return (
     <Text style={[s.etiqueta, locales.dato]}>
       {nombre}

@@ -4,17 +4,24 @@ import type { FastifyInstance } from 'fastify';
 import type { Cliente, ClienteSinPagos } from '../../core/registros/cliente';
 import { numero } from '../../core/registros/leer';
 import { enGimnasio, ROLES_CON_COBROS, ROLES_DEL_EQUIPO, type Contexto } from '../contexto';
-import { suscripcionVigente } from '../dominio';
+import type { Suscripcion } from '../dominio';
 import type { Estado } from '../estado';
 
 /** The gym's clients by name; `conPagos` false leaves out the payment fields (trainers). */
 export function clientesDe(e: Estado, gimnasioId: number, conPagos: boolean): (Cliente | ClienteSinPagos)[] {
+  // Each member's current membership, found in one pass: a gym may have thousands of members.
+  const vigentes = new Map<number, Suscripcion>();
+  for (const s of e.dominio.suscripciones) {
+    if (s.gimnasioId !== gimnasioId || s.estado === 'cancelada') continue;
+    const antes = vigentes.get(s.usuarioId);
+    if (!antes || s.vencimiento > antes.vencimiento) vigentes.set(s.usuarioId, s);
+  }
   const lista: (Cliente | ClienteSinPagos)[] = [];
   for (const v of e.vinculos) {
     if (v.gimnasioId !== gimnasioId || v.rol !== 'socio') continue;
     const u = e.usuarios.get(v.usuarioId);
     if (!u) continue;
-    const s = suscripcionVigente(e, u.id, gimnasioId);
+    const s = vigentes.get(u.id);
     const base: ClienteSinPagos = {
       id: u.id,
       nombre: u.nombre,

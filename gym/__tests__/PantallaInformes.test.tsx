@@ -15,6 +15,8 @@ jest.mock('../../core/navegador', () => {
   return { ...real, abrirEnNavegador: jest.fn(async () => {}) };
 });
 const apiFalsa = jest.mocked(api);
+// The first drawing of a list loads the platform's list modules: room for a cold cache.
+jest.setTimeout(20_000);
 const abrirFalso = jest.mocked(abrirEnNavegador);
 
 const informe = (cambio: Record<string, unknown> = {}) => ({

@@ -11,6 +11,8 @@ jest.mock('../../core/servidor', () => {
   return { ...real, api: jest.fn() };
 });
 const apiFalsa = jest.mocked(api);
+// The first drawing of a list loads the platform's list modules: room for a cold cache.
+jest.setTimeout(20_000);
 
 const hoy = new Date();
 const dia = (n: number) => new Date(hoy.getFullYear(), hoy.getMonth(), hoy.getDate() + n);
