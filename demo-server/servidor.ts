@@ -14,9 +14,13 @@ import { aplicarReglas, rutasDePrueba, type Controles } from './rutas/pruebas';
 import { rutasDeSesion } from './rutas/sesion';
 import { rutasDeCuenta } from './rutas/cuenta';
 import { rutasDeCheckout } from './rutas/checkout';
+import { rutasDeConvenios } from './rutas/convenios';
+import { rutasDeFacturas } from './rutas/facturas';
 import { rutasDeIngreso } from './rutas/ingreso';
 import { rutasDeMi } from './rutas/mi';
 import { rutasDePagosDelSocio } from './rutas/pagosSocio';
+import { rutasDeReferidos } from './rutas/referidos';
+import { rutasDeResenas } from './rutas/resenas';
 import { rutasDelSitio } from './rutas/sitio';
 
 export const PREFIJO_API = '/api';
@@ -39,6 +43,10 @@ const RUTAS: ((app: FastifyInstance, ctx: Contexto) => void)[] = [
   rutasDeIngreso,
   rutasDeMi,
   rutasDePagosDelSocio,
+  rutasDeReferidos,
+  rutasDeFacturas,
+  rutasDeResenas,
+  rutasDeConvenios,
 ];
 
 const TIPOS: Record<string, string> = {

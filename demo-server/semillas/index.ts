@@ -1,6 +1,10 @@
 // Each feature's demo data, laid over the base accounts and gyms in this order. A feature adds
 // its module here; `npm run demo` prints every seed's accounts.
 import type { Estado } from '../estado';
+import { SEMILLA_CONVENIOS } from './convenios';
+import { SEMILLA_FACTURAS } from './facturas';
+import { SEMILLA_REFERIDOS } from './referidos';
+import { SEMILLA_RESENAS } from './resenas';
 import { SEMILLA_SOCIOS } from './socios';
 
 export type Semilla = {
@@ -11,4 +15,4 @@ export type Semilla = {
   sembrar: (e: Estado) => void;
 };
 
-export const SEMILLAS: Semilla[] = [SEMILLA_SOCIOS];
+export const SEMILLAS: Semilla[] = [SEMILLA_SOCIOS, SEMILLA_REFERIDOS, SEMILLA_FACTURAS, SEMILLA_RESENAS, SEMILLA_CONVENIOS];
