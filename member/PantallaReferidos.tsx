@@ -123,6 +123,7 @@ export function PantallaReferidos({ gimnasioId, nombreDelGimnasio, volver }: Pro
               accessibilityRole="button"
               style={[s.boton, { marginBottom: 0 }]}
               onPress={() => void compartirTexto(mensajeParaCompartir(nombreDelGimnasio, r.codigo))}
+              testID="compartir-codigo"
             >
               <Text style={s.textoBoton}>Compartir mi código</Text>
             </Pressable>
@@ -171,6 +172,7 @@ export function PantallaReferidos({ gimnasioId, nombreDelGimnasio, volver }: Pro
                 accessibilityRole="link"
                 style={[s.botonSuave, { marginBottom: 0 }]}
                 onPress={() => void abrirEnNavegador(paginaDeReferidosDeNorvelta())}
+                testID="ver-programa-norvelta"
               >
                 <Text style={s.texto}>Ver el programa</Text>
               </Pressable>
