@@ -16,6 +16,7 @@ import {
   cuerpoDeDatosFiscales,
   DATOS_FISCALES_INICIALES,
   etiquetaDeFactura,
+  limitarCampo,
 } from './facturas';
 import { LineaDeMensaje } from './LineaDeMensaje';
 
@@ -113,9 +114,9 @@ export function PantallaFacturas({ gimnasioId, pagos, volver }: Props) {
           <TextInput
             style={s.campo}
             value={datos[c.campo]}
-            onChangeText={(t: string) => setDatos((d) => ({ ...d, [c.campo]: t }))}
+            onChangeText={(t: string) => setDatos((d) => ({ ...d, [c.campo]: limitarCampo(c, t) }))}
             keyboardType={c.teclado}
-            maxLength={c.maximo}
+            maxLength={c.campo === 'rfc' ? undefined : c.maximo}
             autoCapitalize={c.mayusculas ? 'characters' : c.teclado === 'number-pad' ? 'none' : 'words'}
             autoCorrect={false}
             accessibilityLabel={c.etiqueta}

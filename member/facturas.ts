@@ -7,6 +7,7 @@ export type CampoFiscal = {
   campo: keyof DatosFiscales;
   etiqueta: string;
   teclado: KeyboardTypeOptions;
+  /** Characters the field takes; for the RFC, those between the blanks around it (see `limitarCampo`). */
   maximo: number;
   /** The keyboard offers capitals; the text is not changed while typed. */
   mayusculas: boolean;
@@ -27,6 +28,23 @@ export const DATOS_FISCALES_INICIALES: DatosFiscales = Object.freeze({
   cp: '',
   uso_cfdi: 'G03',
 });
+
+/** Blanks around an RFC that the field keeps (they go when it is saved), beyond its 13 characters. */
+const BLANCOS_DEL_RFC = 8;
+
+/**
+ * A field's text within its limit. The RFC is trimmed when saved, so its limit counts what lies
+ * between the blanks around it: a pasted " XAXX010101000" keeps all thirteen characters instead
+ * of losing its last one. An over-long RFC keeps its first thirteen.
+ */
+export function limitarCampo(campo: CampoFiscal, texto: string): string {
+  if (campo.campo !== 'rfc') return [...texto].slice(0, campo.maximo).join('');
+  const nucleo = [...texto.trim()];
+  const delante = texto.slice(0, texto.length - texto.trimStart().length).slice(0, BLANCOS_DEL_RFC);
+  if (nucleo.length > campo.maximo) return delante + nucleo.slice(0, campo.maximo).join('');
+  const detras = texto.slice(texto.trimEnd().length).slice(0, BLANCOS_DEL_RFC);
+  return delante + nucleo.join('') + detras;
+}
 
 /** What a save sends: the form as typed, but the RFC trimmed and in capitals. */
 export function cuerpoDeDatosFiscales(d: DatosFiscales): DatosFiscales {

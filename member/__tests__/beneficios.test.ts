@@ -18,7 +18,7 @@ import {
   segundosRestantes,
   type Filtros,
 } from '../convenios';
-import { botonDeFactura, cuerpoDeDatosFiscales, DATOS_FISCALES_INICIALES, etiquetaDeFactura } from '../facturas';
+import { botonDeFactura, CAMPOS_DEL_FORMULARIO, cuerpoDeDatosFiscales, DATOS_FISCALES_INICIALES, etiquetaDeFactura, limitarCampo } from '../facturas';
 import { cuerpoDeRecomendacion, lineaDeConteos, lineaDePorcentajes, mensajeParaCompartir, paginaDeReferidosDeNorvelta } from '../referidos';
 import { fraseDeVisibilidad, resenaTrasGuardar } from '../resena';
 
@@ -94,6 +94,21 @@ describe('invoices', () => {
     const escrito = { ...DATOS_FISCALES_INICIALES, rfc, razon_social: ' Sofía ', uso_cfdi: 'g03' };
     expect(cuerpoDeDatosFiscales(escrito)).toEqual({ rfc: enviado, razon_social: ' Sofía ', regimen: '', cp: '', uso_cfdi: 'g03' });
     expect(escrito.rfc).toBe(rfc);
+  });
+
+  const campo = (nombre: string) => CAMPOS_DEL_FORMULARIO.find((c) => c.campo === nombre)!;
+  test.each([
+    ['rfc', ' xaxx010101000 ', ' xaxx010101000 '],
+    ['rfc', '\tXAXX010101000', '\tXAXX010101000'],
+    ['rfc', 'XAXX0101010001', 'XAXX010101000'],
+    ['rfc', ' XAXX0101010001 ', ' XAXX010101000'],
+    ['rfc', ' '.repeat(20) + 'X', ' '.repeat(8) + 'X'],
+    ['regimen', '6123', '612'],
+    ['cp', '067001', '06700'],
+    ['uso_cfdi', 'G03XX', 'G03X'],
+    ['razon_social', 'a'.repeat(201), 'a'.repeat(200)],
+  ])('%s typed as %j keeps %j', (nombre, escrito, queda) => {
+    expect(limitarCampo(campo(nombre), escrito)).toBe(queda);
   });
 
   test.each([
