@@ -13,6 +13,9 @@ import { rutasDeDispositivos } from './rutas/dispositivos';
 import { aplicarReglas, rutasDePrueba, type Controles } from './rutas/pruebas';
 import { rutasDeSesion } from './rutas/sesion';
 import { rutasDeCuenta } from './rutas/cuenta';
+import { rutasDeAcceso } from './rutas/acceso';
+import { rutasDePanel } from './rutas/panel';
+import { rutasDeCobro } from './rutas/cobrar';
 
 export const PREFIJO_API = '/api';
 
@@ -31,6 +34,9 @@ const RUTAS: ((app: FastifyInstance, ctx: Contexto) => void)[] = [
   rutasDeCuenta,
   rutasDeDispositivos,
   rutasDeAforo,
+  rutasDeAcceso,
+  rutasDePanel,
+  rutasDeCobro,
 ];
 
 const TIPOS: Record<string, string> = {

@@ -8,11 +8,21 @@ const raiz = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const salida = path.join('dist', 'demo-web');
 const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
 
+// The web panel's stand-in listens beside the demo (demo-server/main.ts): the build points at it.
+function puertoDelPanel() {
+  const arg = (nombre) => {
+    const i = process.argv.indexOf(nombre);
+    return i >= 0 ? process.argv[i + 1] : undefined;
+  };
+  const puerto = Number(arg('--puerto') ?? process.env.DEMO_PUERTO ?? 8088);
+  return Number(arg('--puerto-panel') ?? process.env.DEMO_PUERTO_PANEL ?? puerto + 1);
+}
+
 console.log('Compilando la app para el navegador…');
 const compilacion = spawnSync(npx, ['expo', 'export', '--clear', '--platform', 'web', '--output-dir', salida], {
   cwd: raiz,
   stdio: 'inherit',
-  env: { ...process.env, EXPO_PUBLIC_API_URL: '/api' },
+  env: { ...process.env, EXPO_PUBLIC_API_URL: '/api', EXPO_PUBLIC_PANEL_URL: `http://127.0.0.1:${puertoDelPanel()}` },
 });
 if (compilacion.status !== 0) process.exit(compilacion.status ?? 1);
 
