@@ -18,7 +18,9 @@ const CERRADA = 'La sesión del panel se cerró. Ábrelo de nuevo.';
 
 async function alPanel() {
   const abierta = await abrirConSesion(demo, await tokenDe(demo, 'recepcion@kovani.demo'));
-  const { pagina } = abierta;
+  const { contexto, pagina } = abierta;
+  // The outside page the panel links to, as the system browser would show it.
+  await contexto.route((url) => url.host === 'ayuda.kovani.app', (r) => r.fulfill({ contentType: 'text/html', body: '<p>Ayuda</p>' }));
   const entradas: string[] = [];
   pagina.on('request', (r) => {
     if (r.url().startsWith(PANEL_DE_PRUEBA + '/entrar-app')) entradas.push(r.url());
@@ -48,7 +50,8 @@ async function abreFuera(contexto: BrowserContext, accion: () => Promise<void>):
   const nueva = contexto.waitForEvent('page');
   await accion();
   const pagina: Page = await nueva;
-  const url = pagina.url() !== 'about:blank' ? pagina.url() : (await pagina.waitForEvent('request')).url();
+  await pagina.waitForLoadState();
+  const url = pagina.url();
   await pagina.close();
   return url;
 }

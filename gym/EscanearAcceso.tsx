@@ -76,10 +76,11 @@ export function EscanearAcceso({ gimnasioId, volver }: Props) {
     }, REARME_MS);
   };
 
-  if (permiso.estado === 'sinLeer') return <View style={{ flex: 1, backgroundColor: tema.fondo }} testID="escaner-esperando" />;
-
-  if (permiso.estado === 'negado') {
-    return (
+  let contenido: ReactNode;
+  if (permiso.estado === 'sinLeer') {
+    contenido = <View style={{ flex: 1, backgroundColor: tema.fondo }} testID="escaner-esperando" />;
+  } else if (permiso.estado === 'negado') {
+    contenido = (
       <View style={[s.pantalla, { justifyContent: 'center' }]}>
         <Text style={s.titulo}>Escanear acceso</Text>
         <Text style={s.subtitulo}>Para escanear el QR de tus socios necesitamos usar la cámara de este aparato.</Text>
@@ -98,20 +99,25 @@ export function EscanearAcceso({ gimnasioId, volver }: Props) {
         </Pressable>
       </View>
     );
-  }
-
-  const vista = vistaDeVeredicto(veredicto, error);
-  if (vista) return <PaginaDeVeredicto vista={vista} siguiente={siguiente} />;
-
-  return (
-    <View style={{ flex: 1, backgroundColor: '#000' }}>
-      <LectorQr alLeer={leido} style={{ flex: 1 }} testID="lector-qr" />
-      <View style={{ padding: 16, backgroundColor: tema.fondo, gap: 12 }}>
-        <Text style={[s.texto, { textAlign: 'center' }]}>Apunta al QR de la app del socio</Text>
-        <Pressable accessibilityRole="button" style={[s.botonSuave, { marginBottom: 0 }]} onPress={volver}>
-          <Text style={s.texto}>Terminar</Text>
-        </Pressable>
+  } else {
+    const vista = vistaDeVeredicto(veredicto, error);
+    contenido = vista ? (
+      <PaginaDeVeredicto vista={vista} siguiente={siguiente} />
+    ) : (
+      <View style={{ flex: 1, backgroundColor: '#000' }}>
+        <LectorQr alLeer={leido} style={{ flex: 1 }} testID="lector-qr" />
+        <View style={{ padding: 16, backgroundColor: tema.fondo, gap: 12 }}>
+          <Text style={[s.texto, { textAlign: 'center' }]}>Apunta al QR de la app del socio</Text>
+          <Pressable accessibilityRole="button" style={[s.botonSuave, { marginBottom: 0 }]} onPress={volver}>
+            <Text style={s.texto}>Terminar</Text>
+          </Pressable>
+        </View>
       </View>
+    );
+  }
+  return (
+    <View style={{ flex: 1 }} testID="pantalla-escanear">
+      {contenido}
     </View>
   );
 }

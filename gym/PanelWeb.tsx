@@ -141,7 +141,7 @@ export function PanelWeb({ gimnasioId, cerrar }: Props) {
   }
 
   return (
-    <View style={{ flex: 1, backgroundColor: tema.fondo }}>
+    <View style={{ flex: 1, backgroundColor: tema.fondo }} testID="pantalla-panel">
       <View style={[s.barra, { gap: 8 }]}>
         <Pressable accessibilityRole="button" onPress={cerrar} hitSlop={8}>
           <Text style={s.textoBarra}>Volver a la app</Text>

@@ -105,7 +105,7 @@ export function PantallaCobrar({ gimnasioId, volver }: Props) {
 
   if (elegido) {
     return (
-      <KeyboardAvoidingView style={{ flex: 1, backgroundColor: tema.fondo }} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      <KeyboardAvoidingView testID="pantalla-cobrar" style={{ flex: 1, backgroundColor: tema.fondo }} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         {barra}
         <ScrollView contentContainerStyle={{ padding: 16 }} keyboardShouldPersistTaps="handled">
           {lineas}
@@ -168,7 +168,7 @@ export function PantallaCobrar({ gimnasioId, volver }: Props) {
   const adeudos = carga.datos;
   const visibles = adeudos ? filtrarAdeudos(adeudos, busqueda) : [];
   return (
-    <View style={{ flex: 1, backgroundColor: tema.fondo }}>
+    <View style={{ flex: 1, backgroundColor: tema.fondo }} testID="pantalla-cobrar">
       {barra}
       <FlatList
         data={visibles}

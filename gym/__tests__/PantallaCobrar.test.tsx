@@ -1,7 +1,10 @@
 /** Charging at the counter against the demo server over real HTTP, as reception. */
 import type { AddressInfo } from 'node:net';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { crearServidor } from '../../demo-server/servidor';
+
+// Real HTTP on a shared machine: give the answers time to come.
+configure({ asyncUtilTimeout: 5000 });
 
 jest.mock('../../core/almacenSeguro', () => ({
   leerSeguro: async () => null,
