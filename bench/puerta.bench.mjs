@@ -5,9 +5,11 @@
 //
 //   node bench/puerta.bench.mjs
 //
-// Serves BENCH_WEB, else E2E_WEB, else dist/web (an end-to-end build: its camera takes codes from
-// the page).
+// Needs an end-to-end build (its camera takes codes from the page): E2E_WEB when given, else one
+// exported here into a temporary folder with the end-to-end settings of .ci/run.
+import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
@@ -62,8 +64,33 @@ function medirCuadro() {
   });
 }
 
+function compilacionDePrueba() {
+  if (process.env.E2E_WEB) return { web: process.env.E2E_WEB, temporal: false };
+  const destino = fs.mkdtempSync(path.join(os.tmpdir(), 'kovani-puerta-'));
+  const r = spawnSync('npx', ['expo', 'export', '--clear', '--platform', 'web', '--output-dir', destino], {
+    cwd: RAIZ,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: {
+      ...process.env,
+      EXPO_PUBLIC_API_URL: '/api',
+      EXPO_PUBLIC_PANEL_URL: 'https://panel.kovani.prueba',
+      EXPO_PUBLIC_PRUEBAS_E2E: '1',
+    },
+  });
+  if (r.status !== 0) throw new Error('No se pudo exportar la compilación de prueba.');
+  return { web: destino, temporal: true };
+}
+
 async function principal() {
-  const web = process.env.BENCH_WEB ?? process.env.E2E_WEB ?? path.join(RAIZ, 'dist/web');
+  const { web, temporal } = compilacionDePrueba();
+  try {
+    await medir(web);
+  } finally {
+    if (temporal) fs.rmSync(web, { recursive: true, force: true });
+  }
+}
+
+async function medir(web) {
   if (!fs.existsSync(path.join(web, 'index.html'))) {
     console.error(`Sin compilación web en ${web}: la medida del escáner se omite.`);
     return;

@@ -8,11 +8,16 @@ import { enviarCorreo, type Estado } from './estado';
 import { sembrar } from './sembrar';
 import { M } from './mensajes';
 import { rutasDeAforo } from './rutas/aforo';
+import { rutasDeAsistencia } from './rutas/asistencia';
+import { rutasDeEquipo } from './rutas/equipo';
+import { rutasDeGimnasios } from './rutas/gimnasios';
+import { rutasDeResumen } from './rutas/resumen';
 import { rutasDeCorreo } from './rutas/correo';
 import { rutasDeDispositivos } from './rutas/dispositivos';
 import { aplicarReglas, rutasDePrueba, type Controles } from './rutas/pruebas';
 import { rutasDeSesion } from './rutas/sesion';
 import { rutasDeCuenta } from './rutas/cuenta';
+import { rutasDelSitio } from './rutas/sitio';
 import { rutasDeAcceso } from './rutas/acceso';
 import { rutasDePanel } from './rutas/panel';
 import { rutasDeCobro } from './rutas/cobrar';
@@ -34,6 +39,10 @@ const RUTAS: ((app: FastifyInstance, ctx: Contexto) => void)[] = [
   rutasDeCuenta,
   rutasDeDispositivos,
   rutasDeAforo,
+  rutasDeGimnasios,
+  rutasDeResumen,
+  rutasDeAsistencia,
+  rutasDeEquipo,
   rutasDeAcceso,
   rutasDePanel,
   rutasDeCobro,
@@ -119,6 +128,7 @@ export function crearServidor(opciones: Opciones = {}) {
   );
   if (opciones.pruebas) rutasDePrueba(app, ctx, controles);
   rutasDeCorreo(app, ctx);
+  rutasDelSitio(app);
 
   async function servirWeb(url: string, reply: import('fastify').FastifyReply) {
     if (!opciones.web) return reply.code(404).type('text/plain').send('No encontrado');

@@ -39,7 +39,7 @@ export const BANDERAS = [
 /** The web panel's address in the end-to-end build (EXPO_PUBLIC_PANEL_URL in .ci/run). */
 export const PANEL_DE_PRUEBA = 'https://panel.kovani.prueba';
 
-/** Where this test's stand-ins listen. */
+/** Where this test's stand-ins listen: the demo server and the web panel's stand-in. */
 export type Destinos = { base: string; panel: string };
 
 /**
@@ -47,13 +47,15 @@ export type Destinos = { base: string; panel: string };
  * own stand-in (the build is shared, the servers' ports are not).
  */
 export const HOSTS_DE_PRUEBA: Record<string, (d: Destinos) => string> = {
+  'sitio.kovani.prueba': (d) => `${d.base}/sitio`,
   'panel.kovani.prueba': (d) => d.panel,
 };
 
 /**
  * Sends every request to a fake host of a browser context to this test's stand-in. A browser
  * does not route the target of a redirect it was handed, so a redirect comes back as a page that
- * moves on by itself (keeping the answer's cookies), and the next address is routed again.
+ * moves on by itself (keeping the answer's cookies), to the fake host's address for it, which is
+ * routed again.
  */
 export async function desviarHostsDePrueba(contexto: BrowserContext, d: Destinos): Promise<void> {
   for (const [host, destino] of Object.entries(HOSTS_DE_PRUEBA)) {
@@ -61,17 +63,20 @@ export async function desviarHostsDePrueba(contexto: BrowserContext, d: Destinos
       (url) => url.host === host,
       async (ruta) => {
         const url = new URL(ruta.request().url());
-        const respuesta = await ruta.fetch({ url: destino(d) + url.pathname + url.search, maxRedirects: 0 });
+        const raiz = destino(d);
+        const respuesta = await ruta.fetch({ url: raiz + url.pathname + url.search, maxRedirects: 0 });
         const hacia = respuesta.headers()['location'];
         if (respuesta.status() >= 300 && respuesta.status() < 400 && hacia) {
+          const absoluta = new URL(hacia, raiz + url.pathname).href;
+          const siguiente = absoluta.startsWith(raiz + '/') ? url.origin + absoluta.slice(raiz.length) : absoluta;
           const cabeceras = { ...respuesta.headers() };
           delete cabeceras['location'];
           delete cabeceras['content-length'];
-          const destinoSeguro = new URL(hacia, url).href.replace(/[&"<>]/g, (c) => `&#${c.charCodeAt(0)};`);
+          const enAtributo = siguiente.replace(/[&"<>]/g, (c) => `&#${c.charCodeAt(0)};`);
           await ruta.fulfill({
             status: 200,
             headers: { ...cabeceras, 'content-type': 'text/html; charset=utf-8' },
-            body: `<!doctype html><meta http-equiv="refresh" content="0;url=${destinoSeguro}">`,
+            body: `<!doctype html><meta http-equiv="refresh" content="0;url=${enAtributo}">`,
           });
           return;
         }

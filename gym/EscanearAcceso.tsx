@@ -3,7 +3,7 @@
 // "Escanear otro" the reader stays deaf for 700 ms, so a code left in front of the camera is not
 // posted again at once.
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { BackHandler, View } from 'react-native';
+import { View } from 'react-native';
 import { LectorQr, usePermisoDeCamara } from '../core/camara';
 import { leerVeredicto, type VeredictoDeAcceso } from '../core/registros/acceso';
 import type { Id } from '../core/registros/leer';
@@ -11,6 +11,7 @@ import { api } from '../core/servidor';
 import { estilos, useTema } from '../core/tema';
 import { Dato, Pressable, Text } from '../ui/controles';
 import { mensajeDeFallo } from '../ui/fallos';
+import { useAtras } from '../ui/useAtras';
 import { useVigencia } from '../ui/useCarga';
 import { vistaDeVeredicto, type VistaDeVeredicto } from './veredicto';
 
@@ -31,20 +32,13 @@ export function EscanearAcceso({ gimnasioId, volver }: Props) {
   const rearme = useRef<ReturnType<typeof setTimeout> | null>(null);
   const { abierta } = useVigencia();
 
-  const volverActual = useRef(volver);
-  useEffect(() => {
-    volverActual.current = volver;
-  });
-  useEffect(() => {
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-      volverActual.current();
-      return true;
-    });
-    return () => {
-      sub.remove();
+  useAtras(true, volver);
+  useEffect(
+    () => () => {
       if (rearme.current) clearTimeout(rearme.current);
-    };
-  }, []);
+    },
+    [],
+  );
 
   const leido = useCallback(
     async (qr: string) => {

@@ -3,7 +3,7 @@
 // hands every other link to the system. When the panel's sign-in page comes up long after the last
 // code, a new code signs in again by itself; soon after one, the panel's session is over.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, BackHandler, View } from 'react-native';
+import { ActivityIndicator, View } from 'react-native';
 import { abrirEnNavegador } from '../core/navegador';
 import type { Id } from '../core/registros/leer';
 import { exigir } from '../core/registros/leer';
@@ -13,6 +13,7 @@ import { estilos, useTema } from '../core/tema';
 import { VistaWeb, type EstadoDeNavegacion, type ManejoDeVistaWeb, type SolicitudDeCarga } from '../core/vistaWeb';
 import { Pressable, Text } from '../ui/controles';
 import { mensajeDeFallo } from '../ui/fallos';
+import { useAtras } from '../ui/useAtras';
 import { useVigencia } from '../ui/useCarga';
 import { EscanearAcceso } from './EscanearAcceso';
 import { accionDeAtras, destinoDe, ESQUEMAS_DEL_SISTEMA, panelDe, reaccionAlCambiar } from './panel';
@@ -65,20 +66,13 @@ export function PanelWeb({ gimnasioId, cerrar }: Props) {
     void pedirCodigo();
   }, [pedirCodigo]);
 
-  const estado = useRef({ escaner, cerrar });
-  useEffect(() => {
-    estado.current = { escaner, cerrar };
+  // While the panel shows, the back button never reaches anything else.
+  useAtras(true, () => {
+    const accion = accionDeAtras({ escaner, puedeVolver: puedeVolver.current });
+    if (accion === 'cerrarEscaner') setEscaner(false);
+    else if (accion === 'paginaAnterior') vista.current?.volver();
+    else cerrar();
   });
-  useEffect(() => {
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-      const accion = accionDeAtras({ escaner: estado.current.escaner, puedeVolver: puedeVolver.current });
-      if (accion === 'cerrarEscaner') setEscaner(false);
-      else if (accion === 'paginaAnterior') vista.current?.volver();
-      else estado.current.cerrar();
-      return true;
-    });
-    return () => sub.remove();
-  }, []);
 
   const permitir = useCallback((solicitud: SolicitudDeCarga) => {
     const destino = destinoDe(solicitud, PANEL);

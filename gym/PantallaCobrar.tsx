@@ -1,7 +1,7 @@
 // Charging at the counter: what members owe, found by member or plan, and a payment registered
 // against one membership with an amount and a method. One tap registers one payment.
-import { useEffect, useRef, useState } from 'react';
-import { BackHandler, FlatList, KeyboardAvoidingView, Platform, RefreshControl, ScrollView, View } from 'react-native';
+import { useState } from 'react';
+import { FlatList, KeyboardAvoidingView, Platform, RefreshControl, ScrollView, View } from 'react-native';
 import { mxn } from '../core/moneda';
 import { leerAdeudos, type Adeudo, type CuerpoDePago } from '../core/registros/adeudo';
 import { exigir, type Id } from '../core/registros/leer';
@@ -11,6 +11,7 @@ import { Dato, Pressable, Text, TextInput } from '../ui/controles';
 import { EstadoVacio } from '../ui/EstadoVacio';
 import { mensajeDeFallo } from '../ui/fallos';
 import { useAccion } from '../ui/useAccion';
+import { useAtras } from '../ui/useAtras';
 import { useCarga } from '../ui/useCarga';
 import { filtrarAdeudos, METODOS_DE_PAGO, type MetodoDePago } from './cobro';
 import { montoACobrar } from './monto';
@@ -41,17 +42,7 @@ export function PantallaCobrar({ gimnasioId, volver }: Props) {
     if (elegido) setElegido(null);
     else volver();
   };
-  const atrasActual = useRef(atras);
-  useEffect(() => {
-    atrasActual.current = atras;
-  });
-  useEffect(() => {
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-      atrasActual.current();
-      return true;
-    });
-    return () => sub.remove();
-  }, []);
+  useAtras(true, atras);
 
   const elegir = (a: Adeudo) => {
     setElegido(a);

@@ -1,7 +1,7 @@
 // Members of Ciclo Urbano for the door and the counter: one who comes and goes, one about to
-// expire and owing a little, one expired, and two with larger debts (one of them inside now).
+// expire and owing a little, one expired, and two with larger debts. Nobody is inside at first.
 import { hoyDelServidor, nuevoId, sumarDias, type Plan } from '../dominio';
-import { ahora, usuarioPorCorreo, type Estado } from '../estado';
+import { usuarioPorCorreo, type Estado } from '../estado';
 import type { Semilla } from './index';
 
 const GIMNASIO = 1;
@@ -14,14 +14,13 @@ type Miembro = {
   /** Days from today to the membership's last day (negative: already expired). */
   vence: number;
   adeudo: number | string;
-  dentro?: boolean;
 };
 
 const MIEMBROS: Miembro[] = [
   { nombre: 'Carla Mendoza', correo: 'carla.mendoza@kovani.demo', papel: 'socia al día', plan: 'Mensual', vence: 20, adeudo: 0 },
   { nombre: 'Jorge Salinas', correo: 'jorge.salinas@kovani.demo', papel: 'socio que vence en 5 días y debe', plan: 'Trimestral', vence: 5, adeudo: '150.50' },
   { nombre: 'Paola Ríos', correo: 'paola.rios@kovani.demo', papel: 'socia con la membresía vencida', plan: 'Mensual', vence: -3, adeudo: 450 },
-  { nombre: 'Ricardo Luna', correo: 'ricardo.luna@kovani.demo', papel: 'socio dentro ahora, debe', plan: 'Mensual', vence: 12, adeudo: 1500, dentro: true },
+  { nombre: 'Ricardo Luna', correo: 'ricardo.luna@kovani.demo', papel: 'socio que debe su mensualidad', plan: 'Mensual', vence: 12, adeudo: 1500 },
   { nombre: 'Elena Torres', correo: 'elena.torres@kovani.demo', papel: 'socia con una deuda grande', plan: 'Anual Plus', vence: 200, adeudo: '12500.50' },
 ];
 
@@ -76,7 +75,6 @@ function sembrar(e: Estado) {
       precio_acordado: plan.precio_mxn,
       adeudo: m.adeudo,
     });
-    if (m.dentro) e.dominio.visitas.push({ id: nuevoId(e), gimnasioId: GIMNASIO, usuarioId: id, entrada: ahora(e) - 60 * 60_000, salida: null });
   }
 }
 
