@@ -51,6 +51,8 @@ export function PanelWeb({ gimnasioId, cerrar }: Props) {
         const { codigo } = exigir(leerEnlaceDePanel)(await api('POST', '/auth/enlace-panel', {}));
         if (!abierta()) return;
         ultimoCodigo.current = Date.now();
+        // The answer that arrives last stays, even over an earlier request's failure.
+        setError('');
         setDireccion(URL_PANEL + '/entrar-app?c=' + encodeURIComponent(codigo));
         setVistas((n) => n + 1);
       } catch (e) {

@@ -207,3 +207,26 @@ test('back closes the scanner, then steps the page history, then closes the pane
   fireEvent.press(screen.getByText('Volver a la app'));
   expect(cerrar).toHaveBeenCalledTimes(2);
 });
+
+test('of two overlapping code requests the answer that arrives last stays', async () => {
+  let fallar!: (e: unknown) => void;
+  mockApi.mockImplementationOnce(() => new Promise((_r, rechazar) => (fallar = rechazar)));
+  render(<PanelWeb gimnasioId={1} cerrar={jest.fn()} />);
+  fireEvent.press(screen.getByText('Recargar'));
+  await act(async () => {});
+  expect(vivas()).toHaveLength(1);
+  await act(async () => fallar(new TypeError('x')));
+  expect(screen.getByText('No se pudo abrir el panel. Revisa tu internet e intenta de nuevo.')).toBeTruthy();
+
+  // Now the failure comes first and the code after it.
+  let dar!: (v: unknown) => void;
+  mockApi
+    .mockImplementationOnce(() => new Promise((_r, rechazar) => (fallar = rechazar)))
+    .mockImplementationOnce(() => new Promise((resolver) => (dar = resolver)));
+  fireEvent.press(screen.getByText('Reintentar'));
+  fireEvent.press(screen.getByText('Recargar'));
+  await act(async () => fallar(new TypeError('x')));
+  await act(async () => dar({ codigo: 'ultimo' }));
+  expect(actual().props.direccion).toBe('https://panel.kovani.app/entrar-app?c=ultimo');
+  expect(screen.queryByText('No se pudo abrir el panel. Revisa tu internet e intenta de nuevo.')).toBeNull();
+});
