@@ -17,6 +17,10 @@ import { rutasDeDispositivos } from './rutas/dispositivos';
 import { aplicarReglas, rutasDePrueba, type Controles } from './rutas/pruebas';
 import { rutasDeSesion } from './rutas/sesion';
 import { rutasDeCuenta } from './rutas/cuenta';
+import { rutasDeCheckout } from './rutas/checkout';
+import { rutasDeIngreso } from './rutas/ingreso';
+import { rutasDeMi } from './rutas/mi';
+import { rutasDePagosDelSocio } from './rutas/pagosSocio';
 import { rutasDelSitio } from './rutas/sitio';
 import { rutasDeAcceso } from './rutas/acceso';
 import { rutasDePanel } from './rutas/panel';
@@ -100,6 +104,9 @@ const RUTAS: ((app: FastifyInstance, ctx: Contexto) => void)[] = [
   rutasDeAcceso,
   rutasDePanel,
   rutasDeCobro,
+  rutasDeIngreso,
+  rutasDeMi,
+  rutasDePagosDelSocio,
 ];
 
 const TIPOS: Record<string, string> = {
@@ -221,6 +228,7 @@ export function crearServidor(opciones: Opciones = {}) {
   if (opciones.pruebas) rutasDePrueba(app, ctx, controles);
   rutasDeCorreo(app, ctx);
   rutasDelSitio(app);
+  rutasDeCheckout(app, ctx);
 
   async function servirWeb(url: string, reply: import('fastify').FastifyReply) {
     if (!opciones.web) return reply.code(404).type('text/plain').send('No encontrado');

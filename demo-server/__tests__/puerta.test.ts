@@ -93,7 +93,11 @@ describe('the door', () => {
     ],
     [
       'a member without a membership',
-      () => ficha('socia@kovani.demo'),
+      () => {
+        const e = demo.estado();
+        e.dominio.suscripciones = e.dominio.suscripciones.filter((s) => s.usuarioId !== idDe('socia@kovani.demo'));
+        return ficha('socia@kovani.demo');
+      },
       { ok: false, socio: { nombre: 'Sofía Herrera' }, mensaje: 'No tiene una membresía activa.' },
     ],
     [

@@ -3,6 +3,7 @@
 import type { Estado } from '../estado';
 import { SEMILLA_PERSONAL } from './personal';
 import { SEMILLA_PUERTA } from './puerta';
+import { SEMILLA_SOCIOS } from './socios';
 
 export type Semilla = {
   /** What the seed is for, as the demo prints it. */
@@ -12,4 +13,4 @@ export type Semilla = {
   sembrar: (e: Estado) => void;
 };
 
-export const SEMILLAS: Semilla[] = [SEMILLA_PERSONAL, SEMILLA_PUERTA];
+export const SEMILLAS: Semilla[] = [SEMILLA_PERSONAL, SEMILLA_SOCIOS, SEMILLA_PUERTA];
