@@ -23,7 +23,7 @@ export function usePermisoDeCamara(): PermisoDeCamara {
   }, [pedirPermiso]);
   if (CON_SIMULACION) return { estado: 'concedido', puedePedir: true, pedir: async () => {}, abrirAjustes: () => {} };
   return {
-    estado: permiso === null ? 'sinLeer' : permiso.granted ? 'concedido' : 'negado',
+    estado: !permiso ? 'sinLeer' : permiso.granted ? 'concedido' : 'negado',
     // A browser has no settings page the app can open: asking again reads the site's permission
     // anew, so it serves once the user has allowed the camera in the browser itself.
     puedePedir: true,
