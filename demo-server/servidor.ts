@@ -22,6 +22,9 @@ import { rutasDeIngreso } from './rutas/ingreso';
 import { rutasDeMi } from './rutas/mi';
 import { rutasDePagosDelSocio } from './rutas/pagosSocio';
 import { rutasDelSitio } from './rutas/sitio';
+import { rutasDeAcceso } from './rutas/acceso';
+import { rutasDePanel } from './rutas/panel';
+import { rutasDeCobro } from './rutas/cobrar';
 
 export const PREFIJO_API = '/api';
 
@@ -98,6 +101,9 @@ const RUTAS: ((app: FastifyInstance, ctx: Contexto) => void)[] = [
   rutasDeResumen,
   rutasDeAsistencia,
   rutasDeEquipo,
+  rutasDeAcceso,
+  rutasDePanel,
+  rutasDeCobro,
   rutasDeIngreso,
   rutasDeMi,
   rutasDePagosDelSocio,

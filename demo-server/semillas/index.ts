@@ -2,6 +2,7 @@
 // its module here; `npm run demo` prints every seed's accounts.
 import type { Estado } from '../estado';
 import { SEMILLA_PERSONAL } from './personal';
+import { SEMILLA_PUERTA } from './puerta';
 import { SEMILLA_SOCIOS } from './socios';
 
 export type Semilla = {
@@ -12,4 +13,4 @@ export type Semilla = {
   sembrar: (e: Estado) => void;
 };
 
-export const SEMILLAS: Semilla[] = [SEMILLA_PERSONAL, SEMILLA_SOCIOS];
+export const SEMILLAS: Semilla[] = [SEMILLA_PERSONAL, SEMILLA_SOCIOS, SEMILLA_PUERTA];
