@@ -38,3 +38,21 @@ export const M_CUENTA = {
   escribeEliminar: 'Escribe ELIMINAR para confirmar.',
   asuntoCodigo: 'Tu código de verificación de Kovani',
 } as const;
+
+/** Sentences of the member side: joining a gym, memberships and their payments. */
+export const M_SOCIO = {
+  codigoInvalido: 'Código de gimnasio no válido.',
+  agregaTelefono: 'Agrega tu teléfono para unirte a un gimnasio.',
+  eligePlanYForma: 'Elige el plan y la forma de pago.',
+  planNoEncontrado: 'Plan no encontrado.',
+  formaInvalida: 'La forma de pago no es válida.',
+  sinMostrador: 'Este gimnasio no recibe pagos en mostrador.',
+  sinTarjeta: 'Este gimnasio todavía no acepta pago con tarjeta.',
+  sinEsaForma: 'Este gimnasio todavía no acepta esa forma de pago.',
+  eligeReferencia: 'Elige OXXO o transferencia SPEI.',
+  porPagarNoEncontrada: 'Membresía por pagar no encontrado.',
+  membresiaNoEncontrada: 'Membresía no encontrado.',
+  sinCosto: 'Esta membresía no tiene costo: no hay nada que pagar.',
+  enMostrador: 'Esta membresía se paga en mostrador.',
+  planNoDisponible: 'Tu plan ya no está disponible. Elige otro con el gimnasio.',
+} as const;

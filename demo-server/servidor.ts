@@ -13,6 +13,10 @@ import { rutasDeDispositivos } from './rutas/dispositivos';
 import { aplicarReglas, rutasDePrueba, type Controles } from './rutas/pruebas';
 import { rutasDeSesion } from './rutas/sesion';
 import { rutasDeCuenta } from './rutas/cuenta';
+import { rutasDeCheckout } from './rutas/checkout';
+import { rutasDeIngreso } from './rutas/ingreso';
+import { rutasDeMi } from './rutas/mi';
+import { rutasDePagosDelSocio } from './rutas/pagosSocio';
 
 export const PREFIJO_API = '/api';
 
@@ -31,6 +35,9 @@ const RUTAS: ((app: FastifyInstance, ctx: Contexto) => void)[] = [
   rutasDeCuenta,
   rutasDeDispositivos,
   rutasDeAforo,
+  rutasDeIngreso,
+  rutasDeMi,
+  rutasDePagosDelSocio,
 ];
 
 const TIPOS: Record<string, string> = {
@@ -113,6 +120,7 @@ export function crearServidor(opciones: Opciones = {}) {
   );
   if (opciones.pruebas) rutasDePrueba(app, ctx, controles);
   rutasDeCorreo(app, ctx);
+  rutasDeCheckout(app, ctx);
 
   async function servirWeb(url: string, reply: import('fastify').FastifyReply) {
     if (!opciones.web) return reply.code(404).type('text/plain').send('No encontrado');

@@ -55,7 +55,8 @@ function leerMarca(v: unknown): MarcaRecibida | null {
   return m;
 }
 
-function leerPerfil(v: unknown): Perfil | null {
+/** A business profile as a record carries it; null when it is not a record. */
+export function leerPerfil(v: unknown): Perfil | null {
   const r = registro(v);
   if (!r) return null;
   const voc = registro(r.vocabulario);

@@ -1,6 +1,7 @@
 // Each feature's demo data, laid over the base accounts and gyms in this order. A feature adds
 // its module here; `npm run demo` prints every seed's accounts.
 import type { Estado } from '../estado';
+import { SEMILLA_SOCIOS } from './socios';
 
 export type Semilla = {
   /** What the seed is for, as the demo prints it. */
@@ -10,4 +11,4 @@ export type Semilla = {
   sembrar: (e: Estado) => void;
 };
 
-export const SEMILLAS: Semilla[] = [];
+export const SEMILLAS: Semilla[] = [SEMILLA_SOCIOS];
