@@ -56,3 +56,27 @@ export const M_SOCIO = {
   enMostrador: 'Esta membresía se paga en mostrador.',
   planNoDisponible: 'Tu plan ya no está disponible. Elige otro con el gimnasio.',
 } as const;
+
+/** Sentences of the member's class bookings and waiting lists. */
+export const M_CLASES = {
+  noEncontrada: 'Clase en ese horario no encontrado.',
+  reservaNoEncontrada: 'Reserva no encontrado.',
+  cancelada: 'Esta clase fue cancelada.',
+  yaReservaste: 'Ya reservaste esta clase.',
+  llena: 'La clase está llena.',
+  planNoIncluye: 'Tu plan no incluye esta clase.',
+  eligeRol: 'Elige si bailas como líder o como seguidor.',
+  rolInvalido: 'Rol no válido.',
+  rolLleno: 'Ya no quedan lugares para ese rol.',
+  sinPareja: 'No tienes una pareja registrada en este gimnasio.',
+  parejaSinAcceso: 'Tu pareja no tiene acceso por ahora.',
+  parejaYaReservo: 'Tu pareja ya reservó esta clase.',
+  esperaConRoles: 'La lista de espera no está disponible en clases con roles.',
+  yaNoSePuedeCancelar: 'Después de ese límite ya no se puede cancelar y, si no va, cuenta como falta.',
+  // Why a member without access cannot book, in the words the member's screen uses.
+  pagoPendiente: 'Tu pago todavía no se confirma',
+  vencida: 'Tu membresía venció',
+  sinAprobar: 'Tu solicitud aún no está aprobada',
+  sinMembresia: 'Necesitas una membresía activa',
+  inactivo: 'Tu ficha está inactiva',
+} as const;

@@ -17,6 +17,7 @@ import { rutasDeCheckout } from './rutas/checkout';
 import { rutasDeIngreso } from './rutas/ingreso';
 import { rutasDeMi } from './rutas/mi';
 import { rutasDePagosDelSocio } from './rutas/pagosSocio';
+import { rutasDeClases } from './rutas/clases';
 
 export const PREFIJO_API = '/api';
 
@@ -38,6 +39,7 @@ const RUTAS: ((app: FastifyInstance, ctx: Contexto) => void)[] = [
   rutasDeIngreso,
   rutasDeMi,
   rutasDePagosDelSocio,
+  rutasDeClases,
 ];
 
 const TIPOS: Record<string, string> = {

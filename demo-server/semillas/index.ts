@@ -1,6 +1,7 @@
 // Each feature's demo data, laid over the base accounts and gyms in this order. A feature adds
 // its module here; `npm run demo` prints every seed's accounts.
 import type { Estado } from '../estado';
+import { SEMILLA_CLASES } from './clases';
 import { SEMILLA_SOCIOS } from './socios';
 
 export type Semilla = {
@@ -11,4 +12,4 @@ export type Semilla = {
   sembrar: (e: Estado) => void;
 };
 
-export const SEMILLAS: Semilla[] = [SEMILLA_SOCIOS];
+export const SEMILLAS: Semilla[] = [SEMILLA_SOCIOS, SEMILLA_CLASES];
