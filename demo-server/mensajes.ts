@@ -80,3 +80,13 @@ export const M_CLASES = {
   sinMembresia: 'Necesitas una membresía activa',
   inactivo: 'Tu ficha está inactiva',
 } as const;
+
+/** Sentences of the member's answers to event invitations. */
+export const M_EVENTOS = {
+  eligeRespuesta: 'Elige si asistirás o no.',
+  noEncontrado: 'Evento no encontrado.',
+  invitacionNoEncontrada: 'Invitación no encontrado.',
+  cancelado: 'Este evento fue cancelado.',
+  terminado: 'Este evento ya terminó.',
+  lleno: 'El evento está lleno.',
+} as const;

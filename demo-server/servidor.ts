@@ -18,6 +18,7 @@ import { rutasDeIngreso } from './rutas/ingreso';
 import { rutasDeMi } from './rutas/mi';
 import { rutasDePagosDelSocio } from './rutas/pagosSocio';
 import { rutasDeClases } from './rutas/clases';
+import { rutasDeEventos } from './rutas/eventos';
 
 export const PREFIJO_API = '/api';
 
@@ -40,6 +41,7 @@ const RUTAS: ((app: FastifyInstance, ctx: Contexto) => void)[] = [
   rutasDeMi,
   rutasDePagosDelSocio,
   rutasDeClases,
+  rutasDeEventos,
 ];
 
 const TIPOS: Record<string, string> = {

@@ -2,6 +2,7 @@
 // its module here; `npm run demo` prints every seed's accounts.
 import type { Estado } from '../estado';
 import { SEMILLA_CLASES } from './clases';
+import { SEMILLA_EVENTOS } from './eventos';
 import { SEMILLA_SOCIOS } from './socios';
 
 export type Semilla = {
@@ -12,4 +13,4 @@ export type Semilla = {
   sembrar: (e: Estado) => void;
 };
 
-export const SEMILLAS: Semilla[] = [SEMILLA_SOCIOS, SEMILLA_CLASES];
+export const SEMILLAS: Semilla[] = [SEMILLA_SOCIOS, SEMILLA_CLASES, SEMILLA_EVENTOS];
