@@ -90,3 +90,23 @@ export const M_EVENTOS = {
   terminado: 'Este evento ya terminó.',
   lleno: 'El evento está lleno.',
 } as const;
+
+/** Sentences of the member's cycles: make-up classes and paying a place, alone or for two. */
+export const M_CICLOS = {
+  noEncontrado: 'Ciclo no encontrado.',
+  inscripcionNoEncontrada: 'Inscripción no encontrado.',
+  sinLugar: 'El ciclo ya no tiene lugar.',
+  noLaPerdiste: 'Esa clase no está entre las que perdiste.',
+  noSirve: 'Esa clase no sirve para recuperar o ya no tiene lugar.',
+  cerrado: 'Este ciclo está cerrado.',
+  cancelado: 'Este ciclo ya se canceló.',
+  terminado: 'Este ciclo ya terminó.',
+  sinRecuperaciones: 'Ya usaste todas tus recuperaciones de este ciclo.',
+  sinPrecio: 'Este ciclo no tiene precio para cobrar en línea.',
+  sinPrecioParaDos: 'Este ciclo no tiene precio para dos.',
+  yaInscrito: 'Ya estás inscrito en este ciclo.',
+  parejaYaInscrita: 'Este socio ya está inscrito en el ciclo.',
+  parejaMismoSocio: 'La pareja no puede ser el mismo socio.',
+  nombreDePareja: 'Escribe el nombre de tu pareja.',
+  telefonoDePareja: 'Elige el país y escribe el teléfono completo de tu pareja, solo números.',
+} as const;

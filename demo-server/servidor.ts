@@ -19,6 +19,7 @@ import { rutasDeMi } from './rutas/mi';
 import { rutasDePagosDelSocio } from './rutas/pagosSocio';
 import { rutasDeClases } from './rutas/clases';
 import { rutasDeEventos } from './rutas/eventos';
+import { rutasDeCiclos } from './rutas/ciclos';
 
 export const PREFIJO_API = '/api';
 
@@ -42,6 +43,7 @@ const RUTAS: ((app: FastifyInstance, ctx: Contexto) => void)[] = [
   rutasDePagosDelSocio,
   rutasDeClases,
   rutasDeEventos,
+  rutasDeCiclos,
 ];
 
 const TIPOS: Record<string, string> = {

@@ -353,7 +353,8 @@ function ocurrenciaPedida(e: Estado, req: FastifyRequest<ConOcurrencia>, gimnasi
   return o;
 }
 
-function rolPedido(b: Record<string, unknown>): RolDeBaile | null {
+/** The role a body asks for: none, or one of the two; anything else is a 400 refusal. */
+export function rolPedido(b: Record<string, unknown>): RolDeBaile | null {
   if (b.rol === undefined || b.rol === null || b.rol === '') return null;
   if (typeof b.rol !== 'string' || !(ROLES_DE_BAILE as readonly string[]).includes(b.rol)) rechazar(400, 'rol_invalido', M_CLASES.rolInvalido);
   return b.rol as RolDeBaile;
