@@ -14,6 +14,12 @@ export const M = {
   noEncontrado: 'Ocurrió un error. Intenta de nuevo.',
 } as const;
 
+/** Sentences of the staff calls (registering a business, the home, attendance). */
+export const M_PERSONAL = {
+  nombreDelNegocio: 'Escribe el nombre del negocio.',
+  socioNoEncontrado: 'Socio no encontrado.',
+} as const;
+
 /** Sentences of the account-safety calls (recovery, codes, security, terms, data, deletion). */
 export const M_CUENTA = {
   terminosContinuar: 'Acepta los términos y el aviso de privacidad para continuar.',

@@ -8,11 +8,16 @@ import { enviarCorreo, type Estado } from './estado';
 import { sembrar } from './sembrar';
 import { M } from './mensajes';
 import { rutasDeAforo } from './rutas/aforo';
+import { rutasDeAsistencia } from './rutas/asistencia';
+import { rutasDeEquipo } from './rutas/equipo';
+import { rutasDeGimnasios } from './rutas/gimnasios';
+import { rutasDeResumen } from './rutas/resumen';
 import { rutasDeCorreo } from './rutas/correo';
 import { rutasDeDispositivos } from './rutas/dispositivos';
 import { aplicarReglas, rutasDePrueba, type Controles } from './rutas/pruebas';
 import { rutasDeSesion } from './rutas/sesion';
 import { rutasDeCuenta } from './rutas/cuenta';
+import { rutasDelSitio } from './rutas/sitio';
 import { rutasDeCheckout } from './rutas/checkout';
 import { rutasDeIngreso } from './rutas/ingreso';
 import { rutasDeMi } from './rutas/mi';
@@ -38,6 +43,10 @@ const RUTAS: ((app: FastifyInstance, ctx: Contexto) => void)[] = [
   rutasDeCuenta,
   rutasDeDispositivos,
   rutasDeAforo,
+  rutasDeGimnasios,
+  rutasDeResumen,
+  rutasDeAsistencia,
+  rutasDeEquipo,
   rutasDeIngreso,
   rutasDeMi,
   rutasDePagosDelSocio,
@@ -126,6 +135,7 @@ export function crearServidor(opciones: Opciones = {}) {
   );
   if (opciones.pruebas) rutasDePrueba(app, ctx, controles);
   rutasDeCorreo(app, ctx);
+  rutasDelSitio(app);
   rutasDeCheckout(app, ctx);
 
   async function servirWeb(url: string, reply: import('fastify').FastifyReply) {

@@ -95,7 +95,7 @@ test('a restored session shows the loading line, then the side choice, and goes 
   await pagina.getByText('¿Cómo quieres entrar?').waitFor();
   await pagina.getByRole('button', { name: 'Soy un gimnasio o estudio' }).click();
   assert.equal(await pagina.getByPlaceholder('Correo').count(), 0);
-  await pagina.getByText('Ciclo Urbano').waitFor();
+  await pagina.getByTestId('vista-inicio').getByText('Ciclo Urbano').waitFor();
   await contexto.close();
 });
 
@@ -126,11 +126,12 @@ test('signing out of a branded screen returns to the app colours, even with the 
   const { contexto, pagina } = await demo.abrir();
   await pagina.getByRole('button', { name: 'Soy un gimnasio o estudio' }).click();
   await entrar(pagina, 'duena@kovani.demo', CLAVE_DEMO);
-  await pagina.getByText('Ciclo Urbano').waitFor();
+  await pagina.getByTestId('vista-inicio').getByText('Ciclo Urbano').waitFor();
   // Ciclo Urbano's brand uses the light "zen" theme.
   assert.equal(await fondoDelMarco(pagina), rgb('#f3f6f1'));
   await demo.control('fallar', { ruta: '/auth/salir', modo: 'cortar' });
   await demo.control('fallar', { ruta: '/mi/dispositivos/quitar', modo: 'cortar' });
+  await pagina.getByRole('tab', { name: 'Más' }).click();
   await pagina.getByRole('button', { name: 'Salir' }).click();
   await pagina.getByText('Elige cómo quieres acceder').waitFor();
   assert.equal(await fondoDelMarco(pagina), rgb('#0b1220'));

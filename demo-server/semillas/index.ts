@@ -1,6 +1,7 @@
 // Each feature's demo data, laid over the base accounts and gyms in this order. A feature adds
 // its module here; `npm run demo` prints every seed's accounts.
 import type { Estado } from '../estado';
+import { SEMILLA_PERSONAL } from './personal';
 import { SEMILLA_CICLOS } from './ciclos';
 import { SEMILLA_CLASES } from './clases';
 import { SEMILLA_EVENTOS } from './eventos';
@@ -14,4 +15,4 @@ export type Semilla = {
   sembrar: (e: Estado) => void;
 };
 
-export const SEMILLAS: Semilla[] = [SEMILLA_SOCIOS, SEMILLA_CLASES, SEMILLA_EVENTOS, SEMILLA_CICLOS];
+export const SEMILLAS: Semilla[] = [SEMILLA_PERSONAL, SEMILLA_SOCIOS, SEMILLA_CLASES, SEMILLA_EVENTOS, SEMILLA_CICLOS];
