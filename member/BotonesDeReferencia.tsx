@@ -4,6 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 import { estilos, useTema } from '../core/tema';
 import { Dato, Pressable, Text } from '../ui/controles';
+import { LineaDeError } from '../ui/LineaDeError';
 import { mensajeDe, type Id } from './comun';
 import { abrirReferencia, nombreDeForma } from './pagos';
 
@@ -70,7 +71,7 @@ export function BotonesDeReferencia({ gimnasioId, formas, suscripcionId, titulo 
         );
       })}
       <Text style={s.etiqueta}>{NOTA}</Text>
-      {error !== '' && <Text style={s.error}>{error}</Text>}
+      <LineaDeError texto={error} />
     </View>
   );
 }

@@ -7,6 +7,7 @@ import type { Monedero } from '../core/registros/monedero';
 import { mxn } from '../core/moneda';
 import { estilos, useTema, type Estilos } from '../core/tema';
 import { Dato, Pressable, Text } from '../ui/controles';
+import { LineaDeError } from '../ui/LineaDeError';
 import { SelectorDeIdioma } from '../ui/SelectorDeIdioma';
 import { BotonesDeReferencia } from './BotonesDeReferencia';
 import { hoyUtc, type Id, type Membresia, type Pago } from './comun';
@@ -82,7 +83,7 @@ function TarjetaPendiente({
         <Text style={s.texto}>
           Todavía no tienes acceso. Paga con tarjeta en la página segura de Stripe; en cuanto se confirme tu pago, tendrás acceso.
         </Text>
-        {errorDeTarjeta !== '' && <Text style={[s.error, { marginTop: 8 }]}>{errorDeTarjeta}</Text>}
+        <LineaDeError texto={errorDeTarjeta} />
         <Pressable accessibilityRole="button" style={[s.boton, { marginTop: 10 }]} onPress={pagarConTarjeta}>
           <Text style={s.textoBoton}>Pagar con tarjeta</Text>
         </Pressable>

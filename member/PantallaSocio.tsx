@@ -1,8 +1,8 @@
 // The member side's root: the member's gyms, each opened in its brand, and joining a further gym
 // with its code, typed or scanned (plan, payment method and referral when the gym asks for them).
 // The list and the joining steps are drawn in the app's own theme.
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, BackHandler, Image, KeyboardAvoidingView, Platform, RefreshControl, ScrollView, View } from 'react-native';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { ActivityIndicator, Image, KeyboardAvoidingView, Platform, RefreshControl, View, type Text as TextRN } from 'react-native';
 import { LectorQr, usePermisoDeCamara } from '../core/camara';
 import { useTraducir } from '../core/i18n/idioma';
 import { dinero, mxn } from '../core/moneda';
@@ -13,9 +13,13 @@ import { leerYo } from '../core/registros/usuario';
 import { api } from '../core/servidor';
 import { ConMarca, ContextoTema, estilos, TEMA_KOVANI, type Estilos } from '../core/tema';
 import { marcaCompleta } from '../core/temas';
+import { Marca } from '../ui/Casilla';
 import { Dato, Pressable, Text, TextInput } from '../ui/controles';
+import { Desplazable, useMostrarEnPantalla } from '../ui/Desplazable';
+import { filaDeLectura, useDerechaAIzquierda } from '../ui/direccion';
 import { EstadoVacio } from '../ui/EstadoVacio';
 import { SelectorDeIdioma } from '../ui/SelectorDeIdioma';
+import { useAtras } from '../ui/useAtras';
 import { useVigencia } from '../ui/useCarga';
 import {
   cuerpoDeUnion,
@@ -40,6 +44,7 @@ type PrimeraCarga = 'cargando' | 'lista' | 'fallo';
 export function PantallaSocio({ salir, abrirSeguridad }: Props) {
   const s = estilos(TEMA_KOVANI);
   const traducir = useTraducir();
+  const derechaAIzquierda = useDerechaAIzquierda();
   const permiso = usePermisoDeCamara();
   const { empezar, abierta } = useVigencia();
 
@@ -229,22 +234,12 @@ export function PantallaSocio({ salir, abrirSeguridad }: Props) {
   };
 
   // Android's back: the scanner closes, the second join step goes back to the first, the first
-  // to the list. On the list (and inside a gym, whose view answers first) it is not ours.
-  const atras = useRef<() => boolean>(() => false);
-  useEffect(() => {
-    atras.current = () => {
-      if (elegido !== null) return false;
-      if (lector) setLector(false);
-      else if (cara === 'unirse' && ingreso !== null) reiniciarUnirse();
-      else if (cara === 'unirse') salirDeUnirse();
-      else return false;
-      return true;
-    };
+  // to the list. On the list it is the system's; inside a gym the gym view answers it.
+  useAtras(elegido === null && (lector || cara === 'unirse'), () => {
+    if (lector) setLector(false);
+    else if (ingreso !== null) reiniciarUnirse();
+    else salirDeUnirse();
   });
-  useEffect(() => {
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => atras.current());
-    return () => sub.remove();
-  }, []);
 
   if (lector) {
     return (
@@ -269,7 +264,7 @@ export function PantallaSocio({ salir, abrirSeguridad }: Props) {
     );
   }
 
-  let cuerpo: React.ReactNode;
+  let cuerpo: ReactNode;
   if (cara === 'inicio') {
     cuerpo = (
       <>
@@ -286,11 +281,7 @@ export function PantallaSocio({ salir, abrirSeguridad }: Props) {
         {primera === 'lista' && lista.length === 0 && (
           <EstadoVacio icono="inicio" texto="Aún no perteneces a ningún gimnasio. Únete con el código que te dé el tuyo." />
         )}
-        {mensaje.length > 0 && (
-          <Text style={s.subtitulo} testID="mensaje">
-            {mensaje}
-          </Text>
-        )}
+        <LineaDeMensaje piezas={mensaje} estilo={s.subtitulo} />
         {lista.map((e) => (
           <TarjetaDeGimnasio key={String(e.gimnasio_id)} e={e} s={s} traducir={traducir} abrir={() => setElegido(e)} />
         ))}
@@ -312,12 +303,10 @@ export function PantallaSocio({ salir, abrirSeguridad }: Props) {
             aria-checked={invitaciones}
             accessibilityState={{ checked: invitaciones }}
             onPress={() => void cambiarInvitaciones()}
-            style={{ flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 10, marginBottom: 6 }}
+            style={[filaDeLectura(derechaAIzquierda), { alignItems: 'center', gap: 10, paddingVertical: 10, marginBottom: 6 }]}
             testID="invitaciones"
           >
-            <Text style={[s.acento, { fontSize: 20 }]}>
-              <Dato>{invitaciones ? '☑' : '☐'}</Dato>
-            </Text>
+            <Marca simbolo={invitaciones ? '☑' : '☐'} tamano={20} />
             <Text style={[s.texto, { flex: 1 }]}>Recibir invitaciones a eventos por correo</Text>
           </Pressable>
         )}
@@ -356,11 +345,7 @@ export function PantallaSocio({ salir, abrirSeguridad }: Props) {
           returnKeyType="go"
           onSubmitEditing={() => void continuar(codigo)}
         />
-        {mensaje.length > 0 && (
-          <Text style={s.subtitulo} testID="mensaje">
-            {mensaje}
-          </Text>
-        )}
+        <LineaDeMensaje piezas={mensaje} estilo={s.subtitulo} />
         <Pressable
           accessibilityRole="button"
           style={[s.boton, buscando && { opacity: 0.5 }]}
@@ -397,18 +382,18 @@ export function PantallaSocio({ salir, abrirSeguridad }: Props) {
             </Text>
             <Text style={s.etiqueta}>Plan</Text>
             {ingreso.planes.map((p) => (
-              <Opcion key={String(p.id)} elegida={p.id === plan} alElegir={() => setPlan(p.id)} s={s} testID={`plan-${p.id}`}>
+              <TarjetaElegible key={String(p.id)} elegida={p.id === plan} alElegir={() => setPlan(p.id)} s={s} testID={`plan-${p.id}`}>
                 <Text style={s.texto}>
                   <Dato>{p.nombre}</Dato>
                   {' · '}
                   <Dato>{precio(p)}</Dato>
                 </Text>
                 <Text style={[s.etiqueta, { marginBottom: 0 }]}>{['Dura ', String(p.duracion_dias), ' días']}</Text>
-              </Opcion>
+              </TarjetaElegible>
             ))}
             <Text style={[s.etiqueta, { marginTop: 6 }]}>Cómo vas a pagar</Text>
             {tarjetasDeForma(ingreso).map((t) => (
-              <Opcion
+              <TarjetaElegible
                 key={t.clave ?? 'sin-tarjeta'}
                 elegida={t.clave !== null && t.clave === forma}
                 alElegir={t.clave === null ? undefined : () => setForma(t.clave as string)}
@@ -417,7 +402,7 @@ export function PantallaSocio({ salir, abrirSeguridad }: Props) {
               >
                 <Text style={[s.texto, { fontWeight: '700' }]}>{t.titulo}</Text>
                 <Text style={[s.etiqueta, { marginBottom: 0 }]}>{t.linea}</Text>
-              </Opcion>
+              </TarjetaElegible>
             ))}
           </>
         )}
@@ -436,11 +421,7 @@ export function PantallaSocio({ salir, abrirSeguridad }: Props) {
             />
           </>
         )}
-        {mensaje.length > 0 && (
-          <Text style={s.error} testID="mensaje">
-            {mensaje}
-          </Text>
-        )}
+        <LineaDeMensaje piezas={mensaje} estilo={s.error} />
         <Pressable
           accessibilityRole="button"
           style={[s.boton, !puede && { opacity: 0.5 }]}
@@ -465,7 +446,7 @@ export function PantallaSocio({ salir, abrirSeguridad }: Props) {
   return (
     <ContextoTema.Provider value={TEMA_KOVANI}>
       <KeyboardAvoidingView style={{ flex: 1 }} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <ScrollView
+        <Desplazable
           style={{ flex: 1, backgroundColor: TEMA_KOVANI.fondo }}
           contentContainerStyle={{ padding: 16, paddingTop: 20 }}
           keyboardShouldPersistTaps="handled"
@@ -476,7 +457,7 @@ export function PantallaSocio({ salir, abrirSeguridad }: Props) {
           }
         >
           {cuerpo}
-        </ScrollView>
+        </Desplazable>
       </KeyboardAvoidingView>
     </ContextoTema.Provider>
   );
@@ -517,7 +498,8 @@ function TarjetaDeGimnasio({
   );
 }
 
-function Opcion({
+/** A plan or method card, announced as a radio button; the chosen one has the wider primary border. */
+function TarjetaElegible({
   elegida,
   alElegir,
   s,
@@ -529,7 +511,7 @@ function Opcion({
   alElegir?: () => void;
   s: Estilos;
   testID?: string;
-  children?: React.ReactNode;
+  children?: ReactNode;
 }) {
   const elegible = alElegir !== undefined;
   return (
@@ -549,6 +531,25 @@ function Opcion({
     >
       {children}
     </Pressable>
+  );
+}
+
+/**
+ * The screen's message line, as the pieces of its text (looked up whole first, then piece by
+ * piece): announced when it appears and brought into view.
+ */
+function LineaDeMensaje({ piezas, estilo }: { piezas: string[]; estilo: Estilos[keyof Estilos] }) {
+  const linea = useRef<TextRN | null>(null);
+  const mostrar = useMostrarEnPantalla();
+  const texto = piezas.join('');
+  useEffect(() => {
+    if (texto !== '' && linea.current) mostrar(linea.current);
+  }, [texto, mostrar]);
+  if (texto === '') return null;
+  return (
+    <Text ref={linea} style={estilo} aria-live="polite" accessibilityLiveRegion="polite" testID="mensaje">
+      {piezas}
+    </Text>
   );
 }
 
