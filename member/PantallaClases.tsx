@@ -44,7 +44,8 @@ function Tarjeta({
           );
         }
         const apagado = ocupada || o.sinLugar;
-        const principal = o.accion === 'reservar' || o.accion === 'espera';
+        // Booking for oneself is the main action; booking for two and leaving are the soft ones.
+        const principal = (o.accion === 'reservar' && !o.extra.con_pareja) || o.accion === 'espera';
         return (
           <Pressable
             key={o.clave}

@@ -3,7 +3,7 @@
 // only draws and sends.
 import type { ClaseProxima, RolDeBaile } from '../core/registros/clase';
 import { claveDeOcurrencia, ROLES_DE_BAILE } from '../core/registros/clase';
-import { diaDeLaSemana, MESES, partesDeFecha } from './comun';
+import { diaDeLaSemana, MESES, partesDeFecha } from './fechas';
 import type { Pieza } from './piezas';
 
 export const PALABRA_DE_ROL: Readonly<Record<RolDeBaile, string>> = { lider: 'líder', seguidor: 'seguidor' };
