@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { BackHandler } from 'react-native';
 import { fijarMoneda } from '../../core/moneda';
 import { abrirEnNavegador } from '../../core/navegador';
 import type { CicloAbierto, Inscripcion } from '../../core/registros/ciclo';
@@ -240,5 +241,29 @@ describe('the screen', () => {
     expect(screen.getAllByText(/^Perdida: /)).toHaveLength(2);
     expect(screen.queryByText(/Pagar para dos/)).toBeNull();
     expect(screen.getByText(/Pagar con tarjeta/)).toBeTruthy();
+  });
+
+  test("Android's back leaves the make-up choice and the form first, then lets the gym view close the screen", async () => {
+    const manejadores: (() => boolean | null | undefined)[] = [];
+    const espia = jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_evento, m) => {
+      manejadores.push(m);
+      return { remove: () => undefined };
+    });
+    await abrir();
+    const atras = () => {
+      let tomado: boolean | null | undefined = false;
+      act(() => {
+        tomado = manejadores.at(-1)!();
+      });
+      return tomado;
+    };
+    fireEvent.press(screen.getByText(/Pagar para dos/));
+    expect(atras()).toBe(true);
+    expect(screen.getByText('Mis cursos')).toBeTruthy();
+    fireEvent.press(screen.getByText('Recuperar esta clase'));
+    expect(atras()).toBe(true);
+    expect(screen.getByText('Mis cursos')).toBeTruthy();
+    expect(atras()).toBe(false);
+    espia.mockRestore();
   });
 });
