@@ -12,6 +12,9 @@ export const M = {
   telefonoInvalido: 'El teléfono no es válido.',
   idiomaInvalido: 'Idioma no válido.',
   noEncontrado: 'Ocurrió un error. Intenta de nuevo.',
+  claveDebil: 'Mínimo 8 caracteres, con letras y números, sin seguidos (123, abc) ni repetidos (111).',
+  peticionGrande: 'La petición es demasiado grande.',
+  demasiadosIntentos: 'Demasiados intentos. Espera unos minutos e intenta de nuevo.',
 } as const;
 
 /** Sentences of the staff calls (registering a business, the home, attendance). */

@@ -122,10 +122,10 @@ describe('joining', () => {
 
   test.each([
     ['SINPLAN', { estado: 'activo', pago_pendiente: false }],
-    ['BOX-SUR', { estado: 'pendiente', pago_pendiente: true }],
+    ['KRAKEN-OK', { estado: 'pendiente', pago_pendiente: true }],
   ])('%s', async (codigo, respuesta) => {
     const t = await entrar(DIEGO);
-    const eleccion = codigo === 'BOX-SUR' ? { plan_id: planDe(gimnasio('Box Sur'), 'Mensual'), forma_pago: 'mostrador' } : {};
+    const eleccion = codigo === 'KRAKEN-OK' ? { plan_id: planDe(gimnasio('Kraken Box'), 'Mensual'), forma_pago: 'mostrador' } : {};
     expect((await pedir('POST', '/unirse', { codigo, ...eleccion }, t)).cuerpo).toEqual(respuesta);
   });
 });

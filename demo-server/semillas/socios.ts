@@ -165,7 +165,7 @@ function sembrar(e: Estado) {
 
   const sur = nuevoGimnasio(
     e,
-    { nombre: 'Box Sur', codigo_acceso: 'BOX-SUR', marca: marca('#d4a017', '#000000', '#e6b422', 'oro-negro', 'Sora') },
+    { nombre: 'Kraken Box', codigo_acceso: 'KRAKEN-OK', marca: marca('#d4a017', '#000000', '#e6b422', 'oro-negro', 'Sora') },
     { acepta_mostrador: true, requiere_aprobacion: true },
   );
   plan(e, sur.id, 'Mensual', 500, 30);
@@ -185,7 +185,7 @@ export const SEMILLA_SOCIOS: Semilla = {
     {
       correo: SOFIA,
       papel:
-        'socia en Ciclo Urbano (monedero, renovación por OXXO o SPEI), Estudio Compás (USD), Academia Alas (pago con tarjeta pendiente), Pesas del Centro (por aprobar) y Club Olas (sin acceso); códigos para unirse: ATLAS-PLAN, BOX-SUR, SINPLAN, REFIERE-1, ALTO/VALLE 7',
+        'socia en Ciclo Urbano (monedero, renovación por OXXO o SPEI), Estudio Compás (USD), Academia Alas (pago con tarjeta pendiente), Pesas del Centro (por aprobar) y Club Olas (sin acceso); códigos para unirse: ATLAS-PLAN, KRAKEN-OK, SINPLAN, REFIERE-1, ALTO/VALLE 7',
     },
   ],
   sembrar,
