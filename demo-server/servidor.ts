@@ -25,6 +25,9 @@ import { rutasDelSitio } from './rutas/sitio';
 import { rutasDeAcceso } from './rutas/acceso';
 import { rutasDePanel } from './rutas/panel';
 import { rutasDeCobro } from './rutas/cobrar';
+import { rutasDeClases } from './rutas/clases';
+import { rutasDeEventos } from './rutas/eventos';
+import { rutasDeCiclos } from './rutas/ciclos';
 
 export const PREFIJO_API = '/api';
 
@@ -107,6 +110,9 @@ const RUTAS: ((app: FastifyInstance, ctx: Contexto) => void)[] = [
   rutasDeIngreso,
   rutasDeMi,
   rutasDePagosDelSocio,
+  rutasDeClases,
+  rutasDeEventos,
+  rutasDeCiclos,
 ];
 
 const TIPOS: Record<string, string> = {

@@ -3,6 +3,9 @@
 import type { Estado } from '../estado';
 import { SEMILLA_PERSONAL } from './personal';
 import { SEMILLA_PUERTA } from './puerta';
+import { SEMILLA_CICLOS } from './ciclos';
+import { SEMILLA_CLASES } from './clases';
+import { SEMILLA_EVENTOS } from './eventos';
 import { SEMILLA_SOCIOS } from './socios';
 
 export type Semilla = {
@@ -13,4 +16,4 @@ export type Semilla = {
   sembrar: (e: Estado) => void;
 };
 
-export const SEMILLAS: Semilla[] = [SEMILLA_PERSONAL, SEMILLA_SOCIOS, SEMILLA_PUERTA];
+export const SEMILLAS: Semilla[] = [SEMILLA_PERSONAL, SEMILLA_SOCIOS, SEMILLA_PUERTA, SEMILLA_CLASES, SEMILLA_EVENTOS, SEMILLA_CICLOS];
