@@ -64,9 +64,9 @@ test('a code that asks nothing joins at once, sending the trimmed code alone', a
 
 test('with plans, "Unirme" waits for a method; the card is dimmed; a referral of blanks is not sent', async () => {
   const { contexto, pagina, vistas } = await abrir();
-  await pagina.getByPlaceholder('Código del gimnasio').fill('FUERZA-NORTE');
+  await pagina.getByPlaceholder('Código del gimnasio').fill('ATLAS-PLAN');
   await boton(pagina, 'Continuar').click();
-  await pagina.getByText('Fuerza Norte', { exact: true }).waitFor();
+  await pagina.getByText('Atlas Fitness', { exact: true }).waitFor();
   await pagina.getByText('Mensual · $450.50').waitFor();
 
   const unirme = boton(pagina, 'Unirme');
@@ -88,9 +88,9 @@ test('with plans, "Unirme" waits for a method; the card is dimmed; a referral of
     .getByText('¡Listo, ya eres socio! Para tener acceso, paga: entra a tu gimnasio y ahí verás cómo.', { exact: true })
     .waitFor();
   const union = vistas.find((v) => v.ruta === '/unirse')!;
-  const trimestral = (await demo.api('GET', '/ingreso/FUERZA-NORTE', undefined, await tokenDe(demo, 'socia@kovani.demo'))).cuerpo.planes[1].id;
-  assert.deepEqual(union.cuerpo, { codigo: 'FUERZA-NORTE', plan_id: trimestral, forma_pago: 'oxxo' });
-  await pagina.getByText('Fuerza Norte', { exact: true }).waitFor();
+  const trimestral = (await demo.api('GET', '/ingreso/ATLAS-PLAN', undefined, await tokenDe(demo, 'socia@kovani.demo'))).cuerpo.planes[1].id;
+  assert.deepEqual(union.cuerpo, { codigo: 'ATLAS-PLAN', plan_id: trimestral, forma_pago: 'oxxo' });
+  await pagina.getByText('Atlas Fitness', { exact: true }).waitFor();
   await contexto.close();
 });
 

@@ -2,7 +2,7 @@
 // with its code, typed or scanned (plan, payment method and referral when the gym asks for them).
 // The list and the joining steps are drawn in the app's own theme.
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { ActivityIndicator, BackHandler, Image, KeyboardAvoidingView, Platform, RefreshControl, View, type Text as TextRN } from 'react-native';
+import { ActivityIndicator, Image, KeyboardAvoidingView, Platform, RefreshControl, View, type Text as TextRN } from 'react-native';
 import { LectorQr, usePermisoDeCamara } from '../core/camara';
 import { useTraducir } from '../core/i18n/idioma';
 import { dinero, mxn } from '../core/moneda';
@@ -19,6 +19,7 @@ import { Desplazable, useMostrarEnPantalla } from '../ui/Desplazable';
 import { filaDeLectura, useDerechaAIzquierda } from '../ui/direccion';
 import { EstadoVacio } from '../ui/EstadoVacio';
 import { SelectorDeIdioma } from '../ui/SelectorDeIdioma';
+import { useAtras } from '../ui/useAtras';
 import { useVigencia } from '../ui/useCarga';
 import {
   cuerpoDeUnion,
@@ -233,22 +234,12 @@ export function PantallaSocio({ salir, abrirSeguridad }: Props) {
   };
 
   // Android's back: the scanner closes, the second join step goes back to the first, the first
-  // to the list. On the list (and inside a gym, whose view answers first) it is not ours.
-  const atras = useRef<() => boolean>(() => false);
-  useEffect(() => {
-    atras.current = () => {
-      if (elegido !== null) return false;
-      if (lector) setLector(false);
-      else if (cara === 'unirse' && ingreso !== null) reiniciarUnirse();
-      else if (cara === 'unirse') salirDeUnirse();
-      else return false;
-      return true;
-    };
+  // to the list. On the list it is the system's; inside a gym the gym view answers it.
+  useAtras(elegido === null && (lector || cara === 'unirse'), () => {
+    if (lector) setLector(false);
+    else if (ingreso !== null) reiniciarUnirse();
+    else salirDeUnirse();
   });
-  useEffect(() => {
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => atras.current());
-    return () => sub.remove();
-  }, []);
 
   if (lector) {
     return (

@@ -2,11 +2,11 @@
 // opened in its place. It loads the member's record, the gym's data and the wallet, one after
 // the other, and sets the app's vocabulary and currency from the gym while it is open.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { BackHandler, Image, ScrollView, View } from 'react-native';
+import { Image, ScrollView, View } from 'react-native';
 import { fijarVocabulario } from '../core/i18n/idioma';
 import { fijarMoneda } from '../core/moneda';
 import { registrarTelefono } from '../core/notificaciones';
-import { leerDatosDelGimnasio } from '../core/registros/gimnasio';
+import { leerDatosDelGimnasio } from '../core/registros/datosDelGimnasio';
 import { exigir } from '../core/registros/leer';
 import { leerMonedero, type Monedero } from '../core/registros/monedero';
 import { leerDatosDelSocio } from '../core/registros/socio';
@@ -14,6 +14,7 @@ import { api } from '../core/servidor';
 import { estilos, useTema } from '../core/tema';
 import { BarraInferior, type Pestana } from '../ui/BarraInferior';
 import { Dato, Pressable, Text } from '../ui/controles';
+import { useAtras } from '../ui/useAtras';
 import { useVigencia } from '../ui/useCarga';
 import { AJUSTES_INICIALES, ajustesDe } from './ajustes';
 import { mensajeDe } from './comun';
@@ -119,19 +120,11 @@ export function VistaGimnasio({ g, volver, salir, abrirSeguridad }: Props) {
   }, [cargar, abierta]);
 
   // Android's back: an open screen closes first, then the home tab comes back, then the gym list.
-  const atras = useRef<() => boolean>(() => false);
-  useEffect(() => {
-    atras.current = () => {
-      if (capa !== null) setCapa(null);
-      else if (pestana !== 'inicio') setPestana('inicio');
-      else volver();
-      return true;
-    };
+  useAtras(true, () => {
+    if (capa !== null) setCapa(null);
+    else if (pestana !== 'inicio') setPestana('inicio');
+    else volver();
   });
-  useEffect(() => {
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => atras.current());
-    return () => sub.remove();
-  }, []);
 
   const ir = useCallback((clave: string) => {
     if (clave === 'clases' || clave === 'progreso' || clave === 'plan') setPestana(clave);

@@ -1,6 +1,6 @@
 // A gym's settings for the member's view: vocabulary, currency, module flags and the cycles word.
 import { modulosDe, vocabularioDe } from '../core/giros';
-import type { DatosDelGimnasio } from '../core/registros/gimnasio';
+import type { DatosDelGimnasio } from '../core/registros/datosDelGimnasio';
 
 export type AjustesDelGimnasio = {
   /** The profile's vocabulary to set; undefined when the gym sent no profile (nothing is set). */

@@ -56,7 +56,7 @@ describe('who reads a member record', () => {
     ['no session', null, 1, 401],
     ['staff of that gym', 'duena@kovani.demo', 1, 403],
     ['a member waiting for approval', 'pendiente@kovani.demo', 1, 403],
-    ['a member of another gym', 'socia@kovani.demo', 'Fuerza Norte', 403],
+    ['a member of another gym', 'socia@kovani.demo', 'Atlas Fitness', 403],
     ['an unknown gym', 'socia@kovani.demo', 9999, 403],
     ['an active member', 'socia@kovani.demo', 1, 200],
   ])('%s', async (_caso, correo, gimnasioId, estado) => {
@@ -97,19 +97,19 @@ describe('joining', () => {
     ['card, not taken there', { forma_pago: 'tarjeta' }, 'Este gimnasio todavía no acepta pago con tarjeta.'],
   ])('a gym with plans refuses %s', async (_caso, eleccion, mensaje) => {
     const t = await entrar(DIEGO);
-    const mensual = planDe(gimnasio('Fuerza Norte'), 'Mensual');
-    const r = await pedir('POST', '/unirse', { codigo: 'FUERZA-NORTE', plan_id: mensual, ...eleccion }, t);
+    const mensual = planDe(gimnasio('Atlas Fitness'), 'Mensual');
+    const r = await pedir('POST', '/unirse', { codigo: 'ATLAS-PLAN', plan_id: mensual, ...eleccion }, t);
     expect(r.cuerpo.mensaje).toBe(mensaje);
-    expect(demo.estado().vinculos.some((v) => v.gimnasioId === gimnasio('Fuerza Norte'))).toBe(false);
+    expect(demo.estado().vinculos.some((v) => v.gimnasioId === gimnasio('Atlas Fitness'))).toBe(false);
   });
 
   test('a plan membership waits for its payment; joining again adds nothing', async () => {
     const t = await entrar(DIEGO);
-    const norte = gimnasio('Fuerza Norte');
-    const cuerpo = { codigo: 'fuerza-norte', plan_id: planDe(norte, 'Mensual'), forma_pago: 'spei', codigo_referido: 'ANA7' };
+    const atlas = gimnasio('Atlas Fitness');
+    const cuerpo = { codigo: 'atlas-plan', plan_id: planDe(atlas, 'Mensual'), forma_pago: 'spei', codigo_referido: 'ANA7' };
     expect((await pedir('POST', '/unirse', cuerpo, t)).cuerpo).toEqual({ estado: 'activo', pago_pendiente: true });
     expect((await pedir('POST', '/unirse', cuerpo, t)).cuerpo).toEqual({ estado: 'activo', pago_pendiente: true });
-    const mi = (await pedir('GET', `/g/${norte}/mi`, undefined, t)).cuerpo;
+    const mi = (await pedir('GET', `/g/${atlas}/mi`, undefined, t)).cuerpo;
     expect(mi.membresias).toHaveLength(1);
     expect(mi.membresias[0]).toMatchObject({ plan: 'Mensual', pago_pendiente: true, forma_pago: 'spei', precio_acordado: '450.50' });
     expect(mi).toMatchObject({ acceso: false, pago_pendiente: true, formas_por_referencia: ['oxxo', 'spei'] });
@@ -122,10 +122,10 @@ describe('joining', () => {
 
   test.each([
     ['SINPLAN', { estado: 'activo', pago_pendiente: false }],
-    ['BOX-SUR', { estado: 'pendiente', pago_pendiente: true }],
+    ['KRAKEN-OK', { estado: 'pendiente', pago_pendiente: true }],
   ])('%s', async (codigo, respuesta) => {
     const t = await entrar(DIEGO);
-    const eleccion = codigo === 'BOX-SUR' ? { plan_id: planDe(gimnasio('Box Sur'), 'Mensual'), forma_pago: 'mostrador' } : {};
+    const eleccion = codigo === 'KRAKEN-OK' ? { plan_id: planDe(gimnasio('Kraken Box'), 'Mensual'), forma_pago: 'mostrador' } : {};
     expect((await pedir('POST', '/unirse', { codigo, ...eleccion }, t)).cuerpo).toEqual(respuesta);
   });
 });

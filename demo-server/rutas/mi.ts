@@ -1,7 +1,7 @@
 // A member's own view of a gym: the gym's profile and currency, the member's record there and
 // the wallet; and the member's e-mail preference.
 import type { FastifyInstance } from 'fastify';
-import type { DatosDelGimnasio } from '../../core/registros/gimnasio';
+import type { DatosDelGimnasio } from '../../core/registros/datosDelGimnasio';
 import { cuerpoDe, enGimnasio, ROLES_DEL_EQUIPO, usuarioDe, type Contexto } from '../contexto';
 import { rechazar } from '../errores';
 import { M } from '../mensajes';

@@ -155,17 +155,17 @@ function sembrar(e: Estado) {
   vincular(raiz.id, 'entrenador', 'pendiente');
 
   // Join codes.
-  const norte = nuevoGimnasio(
+  const atlas = nuevoGimnasio(
     e,
-    { nombre: 'Fuerza Norte', codigo_acceso: 'FUERZA-NORTE', marca: marca('#f97316', '#2a0f08', '#fb923c', 'fuego', 'Anton') },
+    { nombre: 'Atlas Fitness', codigo_acceso: 'ATLAS-PLAN', marca: marca('#f97316', '#2a0f08', '#fb923c', 'fuego', 'Anton') },
     { acepta_mostrador: false, acepta_tarjeta: false, acepta_oxxo: true, acepta_spei: true, pide_codigo_referido: true },
   );
-  plan(e, norte.id, 'Mensual', '450.50', 30);
-  plan(e, norte.id, 'Trimestral', 1200, 90);
+  plan(e, atlas.id, 'Mensual', '450.50', 30);
+  plan(e, atlas.id, 'Trimestral', 1200, 90);
 
   const sur = nuevoGimnasio(
     e,
-    { nombre: 'Box Sur', codigo_acceso: 'BOX-SUR', marca: marca('#d4a017', '#000000', '#e6b422', 'oro-negro', 'Sora') },
+    { nombre: 'Kraken Box', codigo_acceso: 'KRAKEN-OK', marca: marca('#d4a017', '#000000', '#e6b422', 'oro-negro', 'Sora') },
     { acepta_mostrador: true, requiere_aprobacion: true },
   );
   plan(e, sur.id, 'Mensual', 500, 30);
@@ -185,7 +185,7 @@ export const SEMILLA_SOCIOS: Semilla = {
     {
       correo: SOFIA,
       papel:
-        'socia en Ciclo Urbano (monedero, renovación por OXXO o SPEI), Estudio Compás (USD), Academia Alas (pago con tarjeta pendiente), Pesas del Centro (por aprobar) y Club Olas (sin acceso); códigos para unirse: FUERZA-NORTE, BOX-SUR, SINPLAN, REFIERE-1, ALTO/VALLE 7',
+        'socia en Ciclo Urbano (monedero, renovación por OXXO o SPEI), Estudio Compás (USD), Academia Alas (pago con tarjeta pendiente), Pesas del Centro (por aprobar) y Club Olas (sin acceso); códigos para unirse: ATLAS-PLAN, KRAKEN-OK, SINPLAN, REFIERE-1, ALTO/VALLE 7',
     },
   ],
   sembrar,

@@ -106,11 +106,11 @@ test('a scanner that reads the code twice looks it up once', async () => {
   const leer = mockCamara.alLeer!;
   expect(leer).toBeTruthy();
   await act(async () => {
-    leer(' FUERZA-NORTE ');
-    leer(' FUERZA-NORTE ');
+    leer(' ATLAS-PLAN ');
+    leer(' ATLAS-PLAN ');
   });
-  await screen.findByText('Fuerza Norte');
-  expect(pedidas('GET /ingreso/').map((e) => e.ruta)).toEqual(['GET /ingreso/FUERZA-NORTE']);
+  await screen.findByText('Atlas Fitness');
+  expect(pedidas('GET /ingreso/').map((e) => e.ruta)).toEqual(['GET /ingreso/ATLAS-PLAN']);
 });
 
 test('a camera that stays refused after asking leaves a way to type the code', async () => {
@@ -127,7 +127,7 @@ test('a camera that stays refused after asking leaves a way to type the code', a
 
 test.each([
   ['COMPAS-7', 'Estudio Compás', 'Mensualidad', /^Mensualidad · USD\s80$/],
-  ['fuerza-norte', 'Fuerza Norte', 'Mensual', /^Mensual · \$450\.50$/],
+  ['atlas-plan', 'Atlas Fitness', 'Mensual', /^Mensual · \$450\.50$/],
 ])('plan prices of %s are written in that gym’s currency', async (codigo, nombre, plan, precio) => {
   moneda.fijarMoneda('EUR');
   await aUnirse();
@@ -139,10 +139,10 @@ test.each([
 
 test('a join the server refuses keeps the step, the choices and the fields', async () => {
   await aUnirse();
-  fireEvent.changeText(screen.getByPlaceholderText('Código del gimnasio'), 'FUERZA-NORTE');
+  fireEvent.changeText(screen.getByPlaceholderText('Código del gimnasio'), 'ATLAS-PLAN');
   fireEvent.press(screen.getByText('Continuar'));
-  await screen.findByText('Fuerza Norte');
-  const trimestral = planDe('Fuerza Norte', 'Trimestral');
+  await screen.findByText('Atlas Fitness');
+  const trimestral = planDe('Atlas Fitness', 'Trimestral');
   fireEvent.press(screen.getByTestId(`plan-${trimestral}`));
   fireEvent.press(screen.getByTestId('forma-spei'));
   fireEvent.changeText(screen.getByPlaceholderText('Código de quien te recomendó'), 'ANA7');
@@ -158,7 +158,7 @@ test('a join the server refuses keeps the step, the choices and the fields', asy
     fireEvent.press(screen.getByText('Unirme'));
   });
   await screen.findByText('No se pudo: Este gimnasio todavía no acepta esa forma de pago.');
-  expect(pedidas('POST /unirse').at(-1)?.cuerpo).toEqual({ codigo: 'FUERZA-NORTE', plan_id: trimestral, forma_pago: 'spei', codigo_referido: 'ANA7' });
+  expect(pedidas('POST /unirse').at(-1)?.cuerpo).toEqual({ codigo: 'ATLAS-PLAN', plan_id: trimestral, forma_pago: 'spei', codigo_referido: 'ANA7' });
   expect(screen.getByTestId(`plan-${trimestral}`).props.accessibilityState.checked).toBe(true);
   expect(screen.getByTestId('forma-spei').props.accessibilityState.checked).toBe(true);
   expect(screen.getByDisplayValue('ANA7')).toBeTruthy();
@@ -171,7 +171,7 @@ test('a join the server refuses keeps the step, the choices and the fields', asy
   expect(screen.getByTestId('mensaje')).toHaveTextContent(
     '¡Listo, ya eres socio! Para tener acceso, paga: entra a tu gimnasio y ahí verás cómo.',
   );
-  expect(screen.getByText('Fuerza Norte')).toBeTruthy();
+  expect(screen.getByText('Atlas Fitness')).toBeTruthy();
 });
 
 test('the invitations switch changes at once and changes back, with a message, when the server refuses', async () => {

@@ -38,7 +38,7 @@ function m(datos: Partial<Membresia> = {}): Membresia {
 
 function ingreso(datos: Partial<Ingreso> = {}): Ingreso {
   return {
-    nombre: 'Fuerza Norte',
+    nombre: 'Atlas Fitness',
     planes: [],
     acepta_mostrador: false,
     acepta_tarjeta: false,
