@@ -72,10 +72,10 @@ test('a 9-digit Mexican phone shows the validation text and sends nothing; a who
   await pagina.getByText('Escribe el nombre de tu amigo y su teléfono completo.').waitFor();
   assert.deepEqual(enviadas, []);
 
-  await pagina.getByTestId('campo-telefono-numero').fill('5598765432');
+  await pagina.getByTestId('campo-telefono-numero').fill('5531415926');
   await pagina.getByRole('button', { name: 'Recomendar' }).click();
   await pagina.getByText('¡Listo! El gimnasio se pondrá en contacto con tu amigo.').waitFor();
-  assert.deepEqual(enviadas.map((b) => JSON.parse(b)), [{ nombre: 'Ana Paz', telefono: '+525598765432' }]);
+  assert.deepEqual(enviadas.map((b) => JSON.parse(b)), [{ nombre: 'Ana Paz', telefono: '+525531415926' }]);
   await pagina.getByTestId('conteos-referidos').getByText('3 amigos recomendados · 1 ya es socio · 1 recompensa(s) por entregarte').waitFor();
   assert.equal(await pagina.getByPlaceholder('Nombre de tu amigo').inputValue(), '');
   await cerrar();

@@ -51,7 +51,7 @@ const usuario = (correo: string) => [...demo.estado().usuarios.values()].find((u
 describe('who may call', () => {
   const rutas = (g: number): [string, string, object?][] => [
     ['GET', `/g/${g}/mi/referidos`],
-    ['POST', `/g/${g}/mi/referir`, { nombre: 'Ana', telefono: '+525598765432' }],
+    ['POST', `/g/${g}/mi/referir`, { nombre: 'Ana', telefono: '+525531415926' }],
     ['GET', `/g/${g}/mi/datos-fiscales`],
     ['GET', `/g/${g}/mi/facturas`],
     ['GET', `/g/${g}/mi-resena`],
@@ -102,10 +102,10 @@ describe('referrals', () => {
   });
 
   test.each([
-    ['a blank name', { nombre: '   ', telefono: '+525598765432' }, 'Falta el nombre.'],
+    ['a blank name', { nombre: '   ', telefono: '+525531415926' }, 'Falta el nombre.'],
     ['no phone', { nombre: 'Ana' }, 'Escribe el teléfono de tu amigo.'],
     ['a phone of the wrong length', { nombre: 'Ana', telefono: '+52559876543' }, 'El teléfono no es válido.'],
-    ['a name too long', { nombre: 'a'.repeat(121), telefono: '+525598765432' }, 'Ocurrió un error. Intenta de nuevo.'],
+    ['a name too long', { nombre: 'a'.repeat(121), telefono: '+525531415926' }, 'Ocurrió un error. Intenta de nuevo.'],
   ])('a recommendation with %s is refused and adds no lead', async (_caso, cuerpo, mensaje) => {
     const r = await pedir('POST', '/g/1/mi/referir', cuerpo, await como(SOFIA));
     expect([r.estado, r.cuerpo.mensaje]).toEqual([400, mensaje]);
@@ -114,11 +114,11 @@ describe('referrals', () => {
 
   test("a new friend joins the gym's leads once; a phone already listed, or a member's, is repeated", async () => {
     const t = await como(SOFIA);
-    expect((await pedir('POST', '/g/1/mi/referir', { nombre: ' Ana Paz ', telefono: '+52 55 9876 5432' }, t)).cuerpo).toEqual({ repetido: false });
-    expect(prospectosDe(demo.estado(), 1).at(-1)).toMatchObject({ nombre: 'Ana Paz', telefono: '+525598765432', referidoPor: usuario(SOFIA).id, estado: 'nuevo' });
+    expect((await pedir('POST', '/g/1/mi/referir', { nombre: ' Ana Paz ', telefono: '+52 55 3141 5926' }, t)).cuerpo).toEqual({ repetido: false });
+    expect(prospectosDe(demo.estado(), 1).at(-1)).toMatchObject({ nombre: 'Ana Paz', telefono: '+525531415926', referidoPor: usuario(SOFIA).id, estado: 'nuevo' });
     expect((await pedir('GET', '/g/1/mi/referidos', undefined, t)).cuerpo).toMatchObject({ referidos: 3, ganados: 1 });
 
-    for (const telefono of ['+525598765432', '+525544441111', usuario('recepcion@kovani.demo').telefono!]) {
+    for (const telefono of ['+525531415926', '+525544441111', usuario('recepcion@kovani.demo').telefono!]) {
       expect((await pedir('POST', '/g/1/mi/referir', { nombre: 'Otra', telefono }, t)).cuerpo).toEqual({ repetido: true });
     }
     expect(prospectosDe(demo.estado(), 1)).toHaveLength(3);
