@@ -12,7 +12,7 @@ import { estilos, useTema, type Estilos, type Tema } from '../core/tema';
 import { Chips } from '../ui/Chips';
 import { Dato, Pressable, Text, TextInput } from '../ui/controles';
 import { LineaDeError } from '../ui/LineaDeError';
-import { useCarga } from '../ui/useCarga';
+import { useCarga, useVigencia } from '../ui/useCarga';
 import {
   cambiarFiltro,
   FILTROS_VACIOS,
@@ -38,6 +38,7 @@ export function PantallaNegocios({ volver, irACodigo }: Props) {
   // The filters the next load asks for: set with every change, before that change's load starts.
   const pedidos = useRef<Filtros>(FILTROS_VACIOS);
   const [refrescando, setRefrescando] = useState(false);
+  const { abierta } = useVigencia();
   const carga = useCarga(() => api('GET', rutaDeNegocios(pedidos.current)).then(exigir(leerListaDeNegocios)), [], {
     propio: 'No se pudo cargar. Intenta de nuevo.',
     limpiarError: 'alEmpezar',
@@ -58,7 +59,7 @@ export function PantallaNegocios({ volver, irACodigo }: Props) {
   const refrescar = async () => {
     setRefrescando(true);
     await recargar();
-    setRefrescando(false);
+    if (abierta()) setRefrescando(false);
   };
 
   const conFiltros = hayFiltros(filtros);
