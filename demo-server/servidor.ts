@@ -18,10 +18,20 @@ import { aplicarReglas, rutasDePrueba, type Controles } from './rutas/pruebas';
 import { rutasDeSesion } from './rutas/sesion';
 import { rutasDeCuenta } from './rutas/cuenta';
 import { rutasDeCheckout } from './rutas/checkout';
+import { rutasDeConvenios } from './rutas/convenios';
+import { rutasDeFacturas } from './rutas/facturas';
 import { rutasDeIngreso } from './rutas/ingreso';
 import { rutasDeMi } from './rutas/mi';
 import { rutasDePagosDelSocio } from './rutas/pagosSocio';
+import { rutasDeReferidos } from './rutas/referidos';
+import { rutasDeResenas } from './rutas/resenas';
 import { rutasDelSitio } from './rutas/sitio';
+import { rutasDeAcceso } from './rutas/acceso';
+import { rutasDePanel } from './rutas/panel';
+import { rutasDeCobro } from './rutas/cobrar';
+import { rutasDeClases } from './rutas/clases';
+import { rutasDeEventos } from './rutas/eventos';
+import { rutasDeCiclos } from './rutas/ciclos';
 import { rutasDeSocios } from './rutas/socios';
 import { rutasDeCobros } from './rutas/cobros';
 import { rutasDeInformes } from './rutas/informes';
@@ -101,9 +111,19 @@ const RUTAS: ((app: FastifyInstance, ctx: Contexto) => void)[] = [
   rutasDeResumen,
   rutasDeAsistencia,
   rutasDeEquipo,
+  rutasDeAcceso,
+  rutasDePanel,
+  rutasDeCobro,
   rutasDeIngreso,
   rutasDeMi,
   rutasDePagosDelSocio,
+  rutasDeClases,
+  rutasDeEventos,
+  rutasDeCiclos,
+  rutasDeReferidos,
+  rutasDeFacturas,
+  rutasDeResenas,
+  rutasDeConvenios,
   rutasDeSocios,
   rutasDeCobros,
   rutasDeInformes,

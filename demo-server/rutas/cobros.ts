@@ -10,7 +10,7 @@ import { enGimnasio, ROLES_CON_COBROS, type Contexto } from '../contexto';
 import type { Pago } from '../dominio';
 import { rechazar } from '../errores';
 import type { Estado } from '../estado';
-import { M_COBROS } from '../mensajes';
+import { M_PERIODOS } from '../mensajes';
 
 /** The longest range a summary covers. */
 export const ANIOS_MAXIMOS = 10;
@@ -59,11 +59,11 @@ function periodo(e: Estado, gimnasioId: number, r: Rango): PeriodoDeCobros {
 /** A range asked for in a query: two real days, in order, at most ten years apart. */
 export function rangoPedido(desde: unknown, hasta: unknown): Rango {
   const a = anclaDeFecha(desde);
-  if (!a || !anclaDeFecha(hasta)) rechazar(400, 'periodo_invalido', M_COBROS.fechasDelPeriodo);
+  if (!a || !anclaDeFecha(hasta)) rechazar(400, 'periodo_invalido', M_PERIODOS.fechasDelPeriodo);
   const r = { desde: desde as string, hasta: hasta as string };
-  if (r.desde > r.hasta) rechazar(400, 'periodo_invalido', M_COBROS.inicioDespuesDelFinal);
+  if (r.desde > r.hasta) rechazar(400, 'periodo_invalido', M_PERIODOS.inicioDespuesDelFinal);
   // Ten whole years at most: the same day ten years on is one day too many.
-  if (r.hasta >= fechaDeAncla(cambiarAnio(a, ANIOS_MAXIMOS))) rechazar(400, 'periodo_invalido', M_COBROS.periodoLargo);
+  if (r.hasta >= fechaDeAncla(cambiarAnio(a, ANIOS_MAXIMOS))) rechazar(400, 'periodo_invalido', M_PERIODOS.periodoLargo);
   return r;
 }
 
@@ -79,7 +79,7 @@ export function rutasDeCobros(app: FastifyInstance, ctx: Contexto) {
     const e = ctx.estado();
     const { gimnasio } = enGimnasio(e, req, ROLES_CON_COBROS);
     const ancla = anclaDeFecha((req.query ?? {}).fecha);
-    if (!ancla) rechazar(400, 'fecha_invalida', M_COBROS.fechasDelPeriodo);
+    if (!ancla) rechazar(400, 'fecha_invalida', M_PERIODOS.fechasDelPeriodo);
     const tablero: TableroDeCobros = {
       moneda: gimnasio.moneda,
       mes: periodo(e, gimnasio.id, rangoDe('mes', ancla)),
