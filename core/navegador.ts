@@ -1,6 +1,6 @@
 // Pages outside the app open in the system browser. Only the schemes the caller allows are
-// handed over (http and https unless it says otherwise); anything else is ignored, as a failed
-// opening is. Other schemes the caller allows (tel:, mailto:, ...) go to the app the phone
+// handed over (http and https unless it says otherwise); anything else is refused, as a failed
+// opening is, and the caller is told whether the address went out. Other schemes the caller allows (tel:, mailto:, ...) go to the app the phone
 // keeps for them.
 import * as WebBrowser from 'expo-web-browser';
 import { Linking } from 'react-native';
@@ -15,13 +15,17 @@ export function abrible(url: unknown, esquemas: readonly string[] = WEB): url is
   return esquema !== null && esquemas.includes(esquema);
 }
 
-/** Opens an address in the system browser; a refused scheme or a failure to open is not reported. */
-export async function abrirEnNavegador(url: unknown, esquemas: readonly string[] = WEB): Promise<void> {
-  if (!abrible(url, esquemas)) return;
+/**
+ * Opens an address in the system browser. Never throws: a refused scheme or a failure to open
+ * gives false, for callers that tell the user; the others may ignore it.
+ */
+export async function abrirEnNavegador(url: unknown, esquemas: readonly string[] = WEB): Promise<boolean> {
+  if (!abrible(url, esquemas)) return false;
   try {
     if (abrible(url, WEB)) await WebBrowser.openBrowserAsync(url);
     else await Linking.openURL(url);
+    return true;
   } catch {
-    // Nothing to tell the user: the link simply did not open.
+    return false;
   }
 }

@@ -106,8 +106,7 @@ export function PantallaInformes({ gimnasioId, volver }: Props) {
     try {
       const { url } = exigir(leerEnlaceDeInforme)(await api('POST', `${base}/informes/enlace`, { mes }));
       // Only a web address is handed to the system; anything else is a failure to open.
-      if (!abrible(url)) throw new Error('No es una dirección web');
-      await abrirEnNavegador(url);
+      if (!abrible(url) || !(await abrirEnNavegador(url))) throw new Error('El PDF no se abrió');
     } catch (e) {
       if (abierta()) setError(mensajeDeFallo(e, 'No se pudo abrir el PDF.'));
     }

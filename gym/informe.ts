@@ -2,6 +2,7 @@
 // the weekday bars, the busiest day's date, the date a new expense starts with.
 // Every figure itself comes computed from the server.
 import type { Prospectos, PromedioDeDia } from '../core/registros/informe';
+import { leerMonto } from './monto';
 import { hoyISO } from './periodos';
 import { porcentaje } from './porcentaje';
 
@@ -70,12 +71,10 @@ export function fechaDeGastoPara(mes: string, ahora?: Date): string {
 }
 
 /**
- * The amount a new expense sends: an empty text is 0, a text that does not read as an amount is
- * null (the server refuses both with its own sentence).
+ * The amount a new expense sends, read by the staff side's one amount reader: an empty text is
+ * 0, a text that does not read as an amount for certain is null (the server refuses both with
+ * its own sentence).
  */
 export function montoDeGasto(texto: string): number | null {
-  const t = texto.trim();
-  if (t === '') return 0;
-  const n = Number(t.replace(',', '.'));
-  return /^[0-9.]+$/.test(t.replace(',', '.')) && Number.isFinite(n) ? n : null;
+  return texto.trim() === '' ? 0 : leerMonto(texto);
 }

@@ -12,7 +12,7 @@ jest.mock('../../core/servidor', () => {
 });
 jest.mock('../../core/navegador', () => {
   const real = jest.requireActual('../../core/navegador');
-  return { ...real, abrirEnNavegador: jest.fn(async () => {}) };
+  return { ...real, abrirEnNavegador: jest.fn(async () => true) };
 });
 const apiFalsa = jest.mocked(api);
 // The first drawing of a list loads the platform's list modules: room for a cold cache.
@@ -200,6 +200,22 @@ test.each([
   expect(abrirFalso.mock.calls.map(([u]) => u)).toEqual(abre ? [url] : []);
   expect(screen.queryByText('No se pudo abrir el PDF.') === null).toBe(abre);
   expect(screen.getByText('Descargar informe en PDF')).toBeTruthy();
+});
+
+test('a link the system does not open says so, and a refused call shows the server\u2019s message', async () => {
+  abrirFalso.mockResolvedValueOnce(false);
+  await abrir();
+  fireEvent.press(screen.getByTestId('bajar-pdf'));
+  await act(async () => {});
+  expect(screen.getByText('No se pudo abrir el PDF.')).toBeTruthy();
+  responder = async (_m, ruta) => {
+    if (ruta.endsWith('/informes/enlace')) throw new ErrorServidor(400, 'mes_invalido', 'Elige el mes.');
+    return ruta.includes('/informe?') ? informe() : GASTOS;
+  };
+  fireEvent.press(screen.getByTestId('bajar-pdf'));
+  await act(async () => {});
+  expect(screen.getByText('Elige el mes.')).toBeTruthy();
+  expect(screen.queryByText('No se pudo abrir el PDF.')).toBeNull();
 });
 
 test('two quick steps end on the report of the month in the heading; a failed month change leaves no figures', async () => {

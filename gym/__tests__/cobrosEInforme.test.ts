@@ -141,9 +141,14 @@ describe('the monthly report', () => {
     ['150.50', 150.5],
     [' 80 ', 80],
     ['', 0],
+    // The same reader as the charging screen: grouped thousands read, anything uncertain does not.
+    ['1,234.50', 1234.5],
+    ['1.234,50', null],
+    ['150.505', null],
     ['abc', null],
     ['1e3', null],
     ['-5', null],
+    ['Infinity', null],
   ])('the amount %j is sent as %p', (texto, monto) => {
     expect(montoDeGasto(texto)).toBe(monto);
   });
