@@ -4,7 +4,7 @@
 // report as a PDF opened by the system. Every figure comes from the server; the screen works out
 // only the rows' shares, the funnel's two shares and the bar widths.
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { dinero } from '../core/moneda';
 import { abrible, abrirEnNavegador } from '../core/navegador';
 import {
@@ -63,6 +63,7 @@ export function PantallaInformes({ gimnasioId, volver }: Props) {
   const [error, setError] = useState('');
   const [abriendo, setAbriendo] = useState(false);
   const [agregando, setAgregando] = useState(false);
+  const [refrescando, setRefrescando] = useState(false);
   const [concepto, setConcepto] = useState('');
   const [monto, setMonto] = useState('');
   const [categoria, setCategoria] = useState(CATEGORIA_INICIAL);
@@ -97,6 +98,13 @@ export function PantallaInformes({ gimnasioId, volver }: Props) {
     setFecha(fechaDeGastoPara(mes));
     void cargar(mes);
   }, [mes, cargar]);
+
+  // Pulling down loads the month again and keeps the figures on screen meanwhile.
+  const refrescar = async () => {
+    setRefrescando(true);
+    await cargar(mesActual.current);
+    if (abierta()) setRefrescando(false);
+  };
 
   const bajar = async () => {
     if (enCurso.current.bajar) return;
@@ -159,7 +167,12 @@ export function PantallaInformes({ gimnasioId, volver }: Props) {
         </Text>
         <View style={{ width: 48 }} />
       </View>
-      <ScrollView style={{ flex: 1 }} contentContainerStyle={{ padding: 16 }} keyboardShouldPersistTaps="handled">
+      <ScrollView
+        style={{ flex: 1 }}
+        contentContainerStyle={{ padding: 16 }}
+        keyboardShouldPersistTaps="handled"
+        refreshControl={<RefreshControl refreshing={refrescando} onRefresh={() => void refrescar()} tintColor={t.texto} colors={[t.primario]} />}
+      >
         <View style={locales.mes}>
           <Flecha lado="‹" etiqueta="Mes anterior" alTocar={() => setMes((m) => moverMes(m, -1))} />
           <Text style={[s.texto, pesoDeLetra(t, true), locales.encabezado]} testID="mes-elegido">
