@@ -307,13 +307,218 @@ export function enEspanol(texto: string, vocabulario: Vocabulario): string {
   return cambiarPalabras(texto, paresEnEspanol(vocabulario), true);
 }
 
+// Agreement. The student word does not take the articles of the member word everywhere: French
+// and Italian elide before élève and allievo (le membre → l’élève, i soci → gli allievi), and the
+// German Schüler is masculine where Mitglied is neuter (das Mitglied → der or den Schüler). These
+// rules run on the translated text before the word pairs, while the member word still shows
+// which article stands before it; the pairs then switch whatever is left.
+
+/** Article (lower case) → the form before the new word: ending in "’" it elides, else a blank follows. */
+type Elision = { readonly palabra: string; readonly nueva: string; readonly antes: Readonly<Record<string, string>> };
+
+const ELISIONES: Readonly<Partial<Record<IdiomaTraducido, readonly Elision[]>>> = {
+  fr: [
+    {
+      palabra: 'membre',
+      nueva: 'élève',
+      antes: { le: 'l’', la: 'l’', au: 'à l’', du: 'de l’', de: 'd’', que: 'qu’', ce: 'cet ', nouveau: 'nouvel ' },
+    },
+    { palabra: 'membres', nueva: 'élèves', antes: { de: 'd’', que: 'qu’' } },
+  ],
+  it: [
+    {
+      palabra: 'socio',
+      nueva: 'allievo',
+      antes: { il: 'l’', al: 'all’', del: 'dell’', dal: 'dall’', nel: 'nell’', sul: 'sull’', quel: 'quell’' },
+    },
+    {
+      palabra: 'soci',
+      nueva: 'allievi',
+      antes: { i: 'gli ', ai: 'agli ', dei: 'degli ', dai: 'dagli ', nei: 'negli ', sui: 'sugli ', quei: 'quegli ' },
+    },
+  ],
+};
+
+const PATRONES_DE_ELISION = new Map<Elision, RegExp>();
+
+function patronDeElision(e: Elision): RegExp {
+  let re = PATRONES_DE_ELISION.get(e);
+  if (re === undefined) {
+    const articulos = Object.keys(e.antes).sort((a, b) => b.length - a.length).join('|');
+    re = new RegExp(`(?<![\\p{L}\\p{M}])(${articulos})(\\s)(${e.palabra})(?![\\p{L}\\p{M}])`, 'giu');
+    PATRONES_DE_ELISION.set(e, re);
+  }
+  return re;
+}
+
+const empiezaEnMayuscula = (t: string) => {
+  const p = primeraLetra(t);
+  return p !== p.toLowerCase();
+};
+
+/** An article and the member word after it, as they read before the student word. */
+function elidir(texto: string, reglas: readonly Elision[]): string {
+  // The cell's own apostrophe: a few tables write the plain one.
+  const apostrofo = texto.includes("'") && !texto.includes('’') ? "'" : '’';
+  let resultado = texto;
+  for (const regla of reglas) {
+    resultado = resultado.replace(patronDeElision(regla), (todo: string, articulo: string, blanco: string, palabra: string) => {
+      const forma = regla.antes[articulo.toLowerCase()];
+      if (forma === undefined) return todo;
+      const nueva = empiezaEnMayuscula(palabra) ? conMayuscula(regla.nueva) : regla.nueva;
+      const junta = forma.endsWith('’') ? forma.slice(0, -1) + apostrofo + nueva : forma.slice(0, -1) + blanco + nueva;
+      return empiezaEnMayuscula(articulo) ? conMayuscula(junta) : junta;
+    });
+  }
+  return resultado;
+}
+
+// German. A neuter article before Mitglied reads the same in the nominative and the accusative;
+// the masculine one before Schüler does not, so the case is read from what stands around the
+// phrase: an accusative after a preposition (a dative one would already read dem), after a subject
+// pronoun, as the object of an imperative that opens the sentence ("Bitte das Mitglied, …" asks
+// the member) or before a lone infinitive ("Neues Mitglied anlegen"); the nominative otherwise,
+// as when the phrase opens a sentence or a clause.
+
+/** Neuter article → masculine nominative and accusative; adjectives after it end in -e. */
+const ARTICULOS_DEFINIDOS: Readonly<Record<string, readonly [string, string]>> = {
+  das: ['der', 'den'],
+  dieses: ['dieser', 'diesen'],
+  jedes: ['jeder', 'jeden'],
+  jenes: ['jener', 'jenen'],
+  welches: ['welcher', 'welchen'],
+  manches: ['mancher', 'manchen'],
+};
+/** Neuter article → masculine nominative and accusative; adjectives after it end in -es. */
+const ARTICULOS_INDEFINIDOS: Readonly<Record<string, readonly [string, string]>> = {
+  ein: ['ein', 'einen'],
+  kein: ['kein', 'keinen'],
+  mein: ['mein', 'meinen'],
+  dein: ['dein', 'deinen'],
+  sein: ['sein', 'seinen'],
+  ihr: ['ihr', 'ihren'],
+  unser: ['unser', 'unseren'],
+  euer: ['euer', 'euren'],
+};
+/** Words ending in -es that are not adjectives, so never start a phrase without an article. */
+const NO_ADJETIVOS = new Set(['des', 'eines', 'keines', 'meines', 'deines', 'seines', 'ihres', 'unseres', 'eures', 'alles', 'dieses', 'jedes', 'jenes', 'welches', 'manches']);
+
+const LETRA_ALEMANA = '[a-zäöüß]';
+const FRASE_DE_MITGLIED = new RegExp(
+  `(?<![\\p{L}\\p{M}])(?:(${Object.keys(ARTICULOS_DEFINIDOS).join('|')})((?:\\s+${LETRA_ALEMANA}+e)*)` +
+    `|(${Object.keys(ARTICULOS_INDEFINIDOS).join('|')})((?:\\s+${LETRA_ALEMANA}+es)*)` +
+    `|(${LETRA_ALEMANA}+es(?:\\s+${LETRA_ALEMANA}+es)*))(\\s+)mitglied(?!${LETRA_ALEMANA})`,
+  'giu',
+);
+
+const PREPOSICIONES_CON_ACUSATIVO = new Set([
+  'für', 'durch', 'gegen', 'ohne', 'um', 'wider', 'an', 'auf', 'hinter', 'in', 'neben', 'über', 'unter', 'vor', 'zwischen',
+]);
+const PRONOMBRES_SUJETO = new Set(['ich', 'du', 'er', 'sie', 'es', 'wir', 'ihr', 'man']);
+/** Words that open a sentence before a subject: conjunctions and the particles that lean on a phrase. */
+const ABREN_SUJETO = new Set([
+  'und', 'oder', 'aber', 'sondern', 'denn', 'doch', 'wenn', 'dass', 'daß', 'ob', 'weil', 'sobald', 'bis', 'falls', 'als',
+  'nachdem', 'während', 'obwohl', 'damit', 'bevor', 'seit', 'seitdem', 'solange', 'wie', 'wo', 'sodass', 'sofern',
+  'indem', 'ehe', 'nur', 'auch', 'noch', 'sogar', 'selbst', 'schon', 'bereits', 'erst', 'gerade', 'genau', 'fast',
+  'kaum', 'nicht', 'jetzt', 'hier', 'dort', 'da', 'dann', 'so', 'heute',
+]);
+
+const abreFrase = (antes: string) => antes === '' || /[.!?:;„“"«»([]$/u.test(antes);
+const abreClausula = (antes: string) => abreFrase(antes) || /[,–—-]$/u.test(antes);
+
+function esAcusativo(texto: string, inicio: number, fin: number): boolean {
+  const antes = texto.slice(0, inicio).trimEnd();
+  // A phrase and an infinitive alone, as a button or a heading reads: "Dieses Mitglied löschen?"
+  if (abreClausula(antes)) return /^\s+\p{Ll}+(?:en|ern|eln)\s*(?:[.!?…]|$)/u.test(texto.slice(fin));
+  const m = /[\p{L}\p{M}]+$/u.exec(antes);
+  if (m === null) return false;
+  const palabra = m[0];
+  const p = palabra.toLowerCase();
+  if (PREPOSICIONES_CON_ACUSATIVO.has(p)) return true;
+  const previo = antes.slice(0, m.index).trimEnd();
+  if (PRONOMBRES_SUJETO.has(p) || (palabra === 'Sie' && !abreFrase(previo))) return true;
+  if (!abreFrase(previo) || ABREN_SUJETO.has(p)) return false;
+  // A verb that opens the sentence: an imperative, unless the sentence asks a question.
+  const cierre = /[.!?]/u.exec(texto.slice(fin));
+  return cierre === null || cierre[0] !== '?';
+}
+
+function conMayusculaComo(modelo: string, texto: string): string {
+  return empiezaEnMayuscula(modelo) ? conMayuscula(texto) : texto;
+}
+
+/** Adjectives between the article and the noun, with the ending the masculine noun takes. */
+function adjetivos(grupo: string, de: string, a: string): string {
+  return grupo.replace(new RegExp(`${de}(?=\\s|$)`, 'giu'), (fin: string) => conMayusculaComo(fin, a));
+}
+
+function concordarMitglied(texto: string): string {
+  return texto.replace(
+    FRASE_DE_MITGLIED,
+    (
+      todo: string,
+      definido: string | undefined,
+      debiles: string | undefined,
+      indefinido: string | undefined,
+      mixtos: string | undefined,
+      fuertes: string | undefined,
+      blanco: string,
+      inicio: number,
+    ) => {
+      const acusativo = esAcusativo(texto, inicio, inicio + todo.length);
+      const caso = acusativo ? 1 : 0;
+      let frase: string;
+      if (definido !== undefined) {
+        frase = conMayusculaComo(definido, ARTICULOS_DEFINIDOS[definido.toLowerCase()]?.[caso] ?? definido);
+        frase += acusativo ? adjetivos(debiles ?? '', 'e', 'en') : (debiles ?? '');
+      } else if (indefinido !== undefined) {
+        frase = conMayusculaComo(indefinido, ARTICULOS_INDEFINIDOS[indefinido.toLowerCase()]?.[caso] ?? indefinido);
+        frase += adjetivos(mixtos ?? '', 'es', acusativo ? 'en' : 'er');
+      } else {
+        const grupo = fuertes ?? '';
+        if (NO_ADJETIVOS.has(grupo.split(/\s/u)[0].toLowerCase())) return todo;
+        frase = adjetivos(grupo, 'es', acusativo ? 'en' : 'er');
+      }
+      return `${frase}${blanco}Schüler`;
+    },
+  );
+}
+
+// A masculine Zyklus and a masculine Kurs share their articles; only the endings of the noun
+// differ: des Zyklus → des Kurses, den Zyklen → den Kursen.
+const ZYKLUS_EN_GENITIVO = new RegExp(
+  `(?<![\\p{L}\\p{M}])((?:des|eines|dieses|jenes|jedes|keines|meines|deines|seines|ihres|unseres|eures|welches)` +
+    `(?:\\s+${LETRA_ALEMANA}+en)*)(\\s+)zyklus(?!${LETRA_ALEMANA})`,
+  'giu',
+);
+const ZYKLEN_EN_DATIVO = new RegExp(
+  `(?<![\\p{L}\\p{M}])((?:den|diesen|jenen|welchen|allen|keinen|meinen|deinen|seinen|ihren|unseren|euren|beiden|mehreren|vielen|wenigen` +
+    `|mit|von|aus|bei|nach|seit|zu)(?:\\s+${LETRA_ALEMANA}+en)*)(\\s+)zyklen(?!${LETRA_ALEMANA})`,
+  'giu',
+);
+
+function concordarZyklus(texto: string): string {
+  return texto.replace(ZYKLUS_EN_GENITIVO, '$1$2Kurses').replace(ZYKLEN_EN_DATIVO, '$1$2Kursen');
+}
+
+function concordarPersona(texto: string, idioma: string): string {
+  if (idioma === 'de') return concordarMitglied(texto);
+  const reglas = (ELISIONES as Readonly<Record<string, readonly Elision[] | undefined>>)[idioma];
+  return reglas === undefined ? texto : elidir(texto, reglas);
+}
+
 /** A translated text with the student and course words, when the vocabulary uses them. */
 export function enIdioma(texto: string, idioma: string, vocabulario: Vocabulario): string {
   const palabras = (PALABRAS_POR_IDIOMA as Readonly<Record<string, PalabrasDeIdioma | undefined>>)[idioma];
   if (palabras === undefined) return texto;
   let resultado = texto;
-  if (vocabulario.persona === 'alumno') resultado = cambiarPalabras(resultado, palabras.persona, palabras.bordes);
-  if (vocabulario.ciclo === 'curso') resultado = cambiarPalabras(resultado, palabras.ciclo, palabras.bordes);
+  if (vocabulario.persona === 'alumno') {
+    resultado = cambiarPalabras(concordarPersona(resultado, idioma), palabras.persona, palabras.bordes);
+  }
+  if (vocabulario.ciclo === 'curso') {
+    const concordado = idioma === 'de' ? concordarZyklus(resultado) : resultado;
+    resultado = cambiarPalabras(concordado, palabras.ciclo, palabras.bordes);
+  }
   return resultado;
 }
 
