@@ -3,32 +3,36 @@ import { StyleSheet, View } from 'react-native';
 import { URL_SITIO } from '../core/config';
 import { abrirEnNavegador } from '../core/navegador';
 import { estilos, useTema } from '../core/tema';
-import { Pressable, Text } from '../ui/controles';
+import { Text } from '../ui/controles';
+import { filaDeLectura, useDerechaAIzquierda } from '../ui/direccion';
+import { PressableAmpliado } from '../ui/toque';
 
 const ENLACES = [
-  { etiqueta: 'Términos y condiciones', ruta: '/terminos/' },
-  { etiqueta: 'Aviso de privacidad', ruta: '/privacidad/' },
+  { etiqueta: 'Términos y condiciones', ruta: '/terminos/', id: 'enlace-terminos' },
+  { etiqueta: 'Aviso de privacidad', ruta: '/privacidad/', id: 'enlace-privacidad' },
 ] as const;
 
 export function EnlacesLegales() {
   const s = estilos(useTema());
+  // A row of words: it starts where the screen's lines start.
+  const fila = filaDeLectura(useDerechaAIzquierda());
   return (
-    <View style={locales.fila}>
+    <View style={[locales.fila, fila]}>
       {ENLACES.map((e) => (
-        <Pressable
+        <PressableAmpliado
           key={e.ruta}
           accessibilityRole="link"
-          hitSlop={8}
-          onPress={() => abrirEnNavegador(URL_SITIO + e.ruta)}
+          onPress={() => void abrirEnNavegador(URL_SITIO + e.ruta)}
+          testID={e.id}
         >
           <Text style={[s.acento, locales.enlace]}>{e.etiqueta}</Text>
-        </Pressable>
+        </PressableAmpliado>
       ))}
     </View>
   );
 }
 
 const locales = StyleSheet.create({
-  fila: { flexDirection: 'row', flexWrap: 'wrap', gap: 16, marginBottom: 12 },
+  fila: { flexWrap: 'wrap', gap: 16, marginBottom: 12 },
   enlace: { fontSize: 13, textDecorationLine: 'underline' },
 });

@@ -1,13 +1,15 @@
 // Signing in or creating an account, on the side the user chose.
-import { useRef, useState } from 'react';
-import { ActivityIndicator, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, BackHandler, View } from 'react-native';
 import { idiomaActual } from '../core/i18n/idioma';
 import { api, guardarSesion, sesionActual, sincronizarIdioma } from '../core/servidor';
 import { estilos, useTema } from '../core/tema';
 import { Pressable, Text, TextInput } from '../ui/controles';
 import { solicitudDeAcceso } from './acceso';
 import { CampoTelefono } from './CampoTelefono';
-import { Casilla, TEXTO_ACEPTO_TERMINOS } from './Casilla';
+import { Casilla } from '../ui/Casilla';
+import { LineaDeError } from '../ui/LineaDeError';
+import { TEXTO_ACEPTO_TERMINOS } from './terminos';
 import { EnlacesLegales } from './EnlacesLegales';
 import { RecuperarClave } from './RecuperarClave';
 import { PAIS_POR_DEFECTO } from './telefono';
@@ -17,12 +19,17 @@ type Props = {
   textoCrear: string;
   alEntrar: (yo: any) => void;
   pedirTelefono?: boolean;
+  /**
+   * The host's way back (the start screen clears the chosen side). The form draws the one
+   * "Volver" under itself: while recovery is open it closes recovery, otherwise it calls this.
+   */
+  volver?: () => void;
 };
 
 const NOTA_CREAR =
   'Sin contrato, cancela cuando quieras. Al entrar por primera vez te pediremos 3 preguntas de seguridad, para que siempre puedas recuperar tu cuenta.';
 
-export function FormularioAcceso({ textoCrear, alEntrar, pedirTelefono = false }: Props) {
+export function FormularioAcceso({ textoCrear, alEntrar, pedirTelefono = false, volver }: Props) {
   const tema = useTema();
   const s = estilos(tema);
   const [modo, setModo] = useState<'entrar' | 'crear'>('entrar');
@@ -37,6 +44,28 @@ export function FormularioAcceso({ textoCrear, alEntrar, pedirTelefono = false }
   // The token of an account this form just made whose user could not be fetched: pressing
   // again fetches that user instead of creating the account a second time.
   const creadaSinUsuario = useRef<string | null>(null);
+
+  // One way back, to where the user came from: out of recovery to the form, else to the host.
+  const atras = recuperando ? () => setRecuperando(false) : volver;
+  const atrasActual = useRef(atras);
+  useEffect(() => {
+    atrasActual.current = atras;
+  });
+  const conAtras = atras !== undefined;
+  useEffect(() => {
+    if (!conAtras) return;
+    const suscripcion = BackHandler.addEventListener('hardwareBackPress', () => {
+      if (!atrasActual.current) return false;
+      atrasActual.current();
+      return true;
+    });
+    return () => suscripcion.remove();
+  }, [conAtras]);
+  const botonVolver = atras && (
+    <Pressable accessibilityRole="button" style={s.botonSuave} onPress={atras} testID="acceso-volver">
+      <Text style={s.texto}>Volver</Text>
+    </Pressable>
+  );
 
   async function enviar() {
     if (ocupado) return;
@@ -70,9 +99,7 @@ export function FormularioAcceso({ textoCrear, alEntrar, pedirTelefono = false }
     return (
       <View>
         <RecuperarClave alTerminar={() => setRecuperando(false)} />
-        <Pressable accessibilityRole="button" style={s.botonSuave} onPress={() => setRecuperando(false)}>
-          <Text style={s.texto}>Volver</Text>
-        </Pressable>
+        {botonVolver}
       </View>
     );
   }
@@ -88,6 +115,7 @@ export function FormularioAcceso({ textoCrear, alEntrar, pedirTelefono = false }
           value={nombre}
           onChangeText={setNombre}
           autoComplete="name"
+          testID="acceso-nombre"
         />
       )}
       {crear && pedirTelefono && (
@@ -128,7 +156,7 @@ export function FormularioAcceso({ textoCrear, alEntrar, pedirTelefono = false }
           <Text style={[s.etiqueta, { marginBottom: 12 }]}>{NOTA_CREAR}</Text>
         </>
       )}
-      {error !== '' && <Text style={s.error}>{error}</Text>}
+      <LineaDeError texto={error} />
       <Pressable
         accessibilityRole="button"
         accessibilityState={{ disabled: ocupado, busy: ocupado }}
@@ -153,6 +181,7 @@ export function FormularioAcceso({ textoCrear, alEntrar, pedirTelefono = false }
       <Pressable accessibilityRole="button" style={s.botonSuave} onPress={() => setModo(crear ? 'entrar' : 'crear')}>
         <Text style={s.texto}>{crear ? 'Ya tengo cuenta' : 'Crear cuenta'}</Text>
       </Pressable>
+      {botonVolver}
     </View>
   );
 }

@@ -6,6 +6,7 @@ import { abrirEnNavegador } from '../core/navegador';
 import { api } from '../core/servidor';
 import { estilos, useTema } from '../core/tema';
 import { Dato, Pressable, Text, TextInput } from '../ui/controles';
+import { LineaDeError } from '../ui/LineaDeError';
 import { SIGUE_OCUPADO, useAccion } from '../ui/useAccion';
 
 type Props = {
@@ -161,7 +162,7 @@ export function MisDatos({ salir, volver }: Props) {
           </Pressable>
         </View>
       )}
-      {error !== '' && <Text style={s.error}>{error}</Text>}
+      <LineaDeError texto={error} />
       <Pressable accessibilityRole="button" onPress={volver} style={s.botonSuave} testID="mis-datos-volver">
         <Text style={s.texto}>Volver</Text>
       </Pressable>

@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 import { estilos, TEMA_KOVANI } from '../core/tema';
 import { Pressable, Text } from '../ui/controles';
+import { LineaDeError } from '../ui/LineaDeError';
 import { confirmarPersona, MENSAJE_NO_CONFIRMADO } from './bloqueo';
 
 type Props = {
@@ -53,7 +54,7 @@ export function PantallaBloqueo({ desbloquear, salir }: Props) {
     <View style={[s.pantalla, { justifyContent: 'center' }]}>
       <Text style={s.titulo}>KOVANI está bloqueada</Text>
       <Text style={s.subtitulo}>Usa tu huella, tu rostro o el código de tu teléfono para entrar.</Text>
-      {error !== '' && <Text style={s.error}>{error}</Text>}
+      <LineaDeError texto={error} />
       <Pressable
         accessibilityRole="button"
         accessibilityState={{ disabled: intentando }}

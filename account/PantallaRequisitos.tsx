@@ -1,16 +1,19 @@
 // The member's account requirements, one card at a time: terms, phone, verified e-mail.
 import { useEffect, useRef, useState } from 'react';
-import { ScrollView, View } from 'react-native';
+import { View } from 'react-native';
 import { api } from '../core/servidor';
 import { estilos, useTema } from '../core/tema';
 import { Dato, Pressable, Text, TextInput } from '../ui/controles';
 import { CampoTelefono } from './CampoTelefono';
-import { Casilla, TEXTO_ACEPTO_TERMINOS } from './Casilla';
 import { EnlacesLegales } from './EnlacesLegales';
 import { requisitoActual } from './requisitos';
 import { PAIS_POR_DEFECTO, telefonoDesdeCampos } from './telefono';
 import type { YoDeCuenta } from './tipos';
+import { Casilla } from '../ui/Casilla';
+import { Desplazable } from '../ui/Desplazable';
+import { LineaDeError } from '../ui/LineaDeError';
 import { useAccion } from '../ui/useAccion';
+import { TEXTO_ACEPTO_TERMINOS } from './terminos';
 
 type Props = {
   yo: YoDeCuenta;
@@ -55,7 +58,7 @@ export function PantallaRequisitos({ yo, alCambiar, salir }: Props) {
   const cual = requisitoActual(yo.requisitos);
 
   return (
-    <ScrollView style={{ flex: 1 }} contentContainerStyle={{ padding: 16 }} keyboardShouldPersistTaps="handled">
+    <Desplazable style={{ flex: 1 }} contentContainerStyle={{ padding: 16 }} keyboardShouldPersistTaps="handled">
       <Text style={s.titulo}>Antes de unirte</Text>
       <Text style={s.subtitulo}>Necesitamos confirmar unos datos para cuidar tu cuenta y la de tu gimnasio.</Text>
 
@@ -163,10 +166,10 @@ export function PantallaRequisitos({ yo, alCambiar, salir }: Props) {
         </View>
       )}
 
-      {error !== '' && <Text style={s.error}>{error}</Text>}
+      <LineaDeError texto={error} />
       <Pressable accessibilityRole="button" onPress={() => void salir()} style={s.botonSuave} testID="requisitos-salir">
         <Text style={s.texto}>Salir</Text>
       </Pressable>
-    </ScrollView>
+    </Desplazable>
   );
 }

@@ -1,7 +1,7 @@
 // The account security screen: password, e-mail and security questions (each behind the current
 // password and an e-mailed code), my data, closing every session and the app lock.
 import { useEffect, useRef, useState, type ComponentProps } from 'react';
-import { ScrollView, View } from 'react-native';
+import { View } from 'react-native';
 import { api } from '../core/servidor';
 import { estilos, useTema, type Estilos } from '../core/tema';
 import { Dato, Pressable, Text, TextInput } from '../ui/controles';
@@ -11,6 +11,8 @@ import { MisDatos } from './MisDatos';
 import { preguntasVacias, problemaDePreguntas, type PreguntaDeSeguridad } from './preguntas';
 import { PreguntasDeSeguridad } from './PreguntasDeSeguridad';
 import type { YoDeCuenta } from './tipos';
+import { Desplazable } from '../ui/Desplazable';
+import { LineaDeError } from '../ui/LineaDeError';
 import { useAccion } from '../ui/useAccion';
 
 type Props = {
@@ -137,7 +139,7 @@ export function PantallaSeguridad({ yo, alCambiar, volver, salir }: Props) {
   }
 
   const estilo = (base: object, habilitado: boolean) => [base, habilitado ? null : { opacity: 0.5 }];
-  const lineaDeError = error !== '' && <Text style={s.error}>{error}</Text>;
+  const lineaDeError = <LineaDeError texto={error} />;
 
   const campo = (
     placeholder: string,
@@ -186,7 +188,7 @@ export function PantallaSeguridad({ yo, alCambiar, volver, salir }: Props) {
   const conCodigo = codigoPedido && !ocupado;
 
   return (
-    <ScrollView style={{ flex: 1 }} contentContainerStyle={{ padding: 16 }} keyboardShouldPersistTaps="handled">
+    <Desplazable style={{ flex: 1 }} contentContainerStyle={{ padding: 16 }} keyboardShouldPersistTaps="handled">
       <Text style={s.titulo}>Seguridad de mi cuenta</Text>
       <Text style={s.subtitulo}>
         <Dato>{yo.persona?.correo ?? ''}</Dato>
@@ -323,7 +325,7 @@ export function PantallaSeguridad({ yo, alCambiar, volver, salir }: Props) {
           {cancelar}
         </View>
       )}
-    </ScrollView>
+    </Desplazable>
   );
 }
 

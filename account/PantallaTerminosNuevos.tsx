@@ -1,13 +1,15 @@
 // Updated terms and privacy notice: accept them, or for now not while they do not block yet.
 import { useEffect, useRef, useState } from 'react';
-import { ScrollView, View } from 'react-native';
+import { View } from 'react-native';
 import { api } from '../core/servidor';
 import { estilos, useTema } from '../core/tema';
 import { Dato, Pressable, Text } from '../ui/controles';
-import { Casilla } from './Casilla';
 import { EnlacesLegales } from './EnlacesLegales';
 import { MisDatos } from './MisDatos';
 import type { YoDeCuenta } from './tipos';
+import { Casilla } from '../ui/Casilla';
+import { Desplazable } from '../ui/Desplazable';
+import { LineaDeError } from '../ui/LineaDeError';
 import { useAccion } from '../ui/useAccion';
 
 type Props = {
@@ -40,7 +42,7 @@ export function PantallaTerminosNuevos({ yo, alCambiar, salir, despues }: Props)
 
   const habilitado = acepta && !ocupado;
   return (
-    <ScrollView style={{ flex: 1 }} contentContainerStyle={{ padding: 16 }} keyboardShouldPersistTaps="handled">
+    <Desplazable style={{ flex: 1 }} contentContainerStyle={{ padding: 16 }} keyboardShouldPersistTaps="handled">
       <Text style={s.titulo}>Actualizamos los términos y el aviso de privacidad</Text>
       {misDatos ? (
         <MisDatos salir={salir} volver={() => setMisDatos(false)} />
@@ -78,7 +80,7 @@ export function PantallaTerminosNuevos({ yo, alCambiar, salir, despues }: Props)
           </Pressable>
         </View>
       )}
-      {error !== '' && <Text style={s.error}>{error}</Text>}
+      <LineaDeError texto={error} />
       {!misDatos && (
         <>
           <Pressable
@@ -99,6 +101,6 @@ export function PantallaTerminosNuevos({ yo, alCambiar, salir, despues }: Props)
           </Pressable>
         </>
       )}
-    </ScrollView>
+    </Desplazable>
   );
 }

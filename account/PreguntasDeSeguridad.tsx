@@ -1,7 +1,10 @@
 // The editor of the three security questions: each with four options and the right one marked.
 import { View } from 'react-native';
 import { estilos, useTema } from '../core/tema';
-import { Pressable, Text, TextInput } from '../ui/controles';
+import { Text, TextInput } from '../ui/controles';
+import { filaDeLectura, useDerechaAIzquierda } from '../ui/direccion';
+import { Opcion } from '../ui/Opcion';
+import { AMPLIACION_DE_TOQUE } from '../ui/toque';
 import { cambiarPregunta, type PreguntaDeSeguridad } from './preguntas';
 
 type Props = {
@@ -15,6 +18,7 @@ const NOTA =
 export function PreguntasDeSeguridad({ valor, alCambiar }: Props) {
   const tema = useTema();
   const s = estilos(tema);
+  const fila = filaDeLectura(useDerechaAIzquierda());
   return (
     <View>
       <Text style={[s.texto, s.acento, { marginBottom: 4 }]}>Tus 3 preguntas de seguridad</Text>
@@ -37,18 +41,16 @@ export function PreguntasDeSeguridad({ valor, alCambiar }: Props) {
           {p.opciones.map((o, j) => {
             const marcada = p.correcta === j;
             return (
-              <View key={j} style={{ flexDirection: 'row', alignItems: 'center', gap: 8 }}>
-                <Pressable
-                  accessibilityRole="radio"
-                  accessibilityState={{ selected: marcada, checked: marcada }}
+              <View key={j} style={[fila, { alignItems: 'center', gap: 8 }]}>
+                <Opcion
+                  elegida={marcada}
+                  alElegir={() => alCambiar(cambiarPregunta(valor, i, { correcta: j }))}
                   accessibilityLabel={'Marcar la opción ' + (j + 1) + ' como correcta'}
-                  hitSlop={8}
-                  onPress={() => alCambiar(cambiarPregunta(valor, i, { correcta: j }))}
+                  tamano={22}
+                  ampliar={AMPLIACION_DE_TOQUE}
                   style={{ marginBottom: 12 }}
                   testID={`pregunta-${i}-correcta-${j}`}
-                >
-                  <Text style={[s.acento, { fontSize: 22 }]}>{marcada ? '◉' : '○'}</Text>
-                </Pressable>
+                />
                 <TextInput
                   style={[s.campo, { flex: 1 }]}
                   maxLength={60}

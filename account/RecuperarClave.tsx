@@ -5,6 +5,8 @@ import { View } from 'react-native';
 import { api } from '../core/servidor';
 import { estilos, useTema } from '../core/tema';
 import { Dato, Pressable, Text, TextInput } from '../ui/controles';
+import { LineaDeError } from '../ui/LineaDeError';
+import { Opcion } from '../ui/Opcion';
 import { useAccion } from '../ui/useAccion';
 
 type Pregunta = { pregunta: string; opciones: string[] };
@@ -161,19 +163,17 @@ export function RecuperarClave({ alTerminar }: Props) {
               {p.opciones.map((o, j) => {
                 const elegida = i < 3 && respuestas[i] === j;
                 return (
-                  <Pressable
+                  <Opcion
                     key={j}
-                    accessibilityRole="radio"
-                    accessibilityState={{ selected: elegida, checked: elegida }}
-                    onPress={() => elegir(i, j)}
-                    style={{ flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 4 }}
+                    elegida={elegida}
+                    alElegir={() => elegir(i, j)}
+                    style={{ paddingVertical: 4 }}
                     testID={`recuperar-opcion-${i}-${j}`}
                   >
-                    <Text style={[s.acento, { fontSize: 20 }]}>{elegida ? '◉' : '○'}</Text>
                     <Text style={[s.texto, { flex: 1 }]}>
                       <Dato>{o}</Dato>
                     </Text>
-                  </Pressable>
+                  </Opcion>
                 );
               })}
             </View>
@@ -200,7 +200,7 @@ export function RecuperarClave({ alTerminar }: Props) {
           </Pressable>
         </>
       )}
-      {error !== '' && <Text style={s.error}>{error}</Text>}
+      <LineaDeError texto={error} testID="recuperar-error" />
     </View>
   );
 }

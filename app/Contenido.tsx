@@ -1,7 +1,7 @@
 // The root shell: restores the session, holds the user and the chosen side, shows exactly one
 // screen tree, offers updated terms in a strip, plays the entry effect and owns the frame.
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
 import { PantallaBloqueo } from '../account/PantallaBloqueo';
 import { PantallaRequisitos } from '../account/PantallaRequisitos';
 import { PantallaSeguridad } from '../account/PantallaSeguridad';
@@ -20,6 +20,7 @@ import { PantallaSocio } from '../member/PantallaSocio';
 import { EfectoDeEntrada } from '../ui/EfectoDeEntrada';
 import { IconoApp } from '../ui/IconoApp';
 import { Pressable, Text } from '../ui/controles';
+import { Desplazable } from '../ui/Desplazable';
 import { SelectorDeIdioma } from '../ui/SelectorDeIdioma';
 import { bannerVisible, elegirPantalla, esRegistro, type Lado } from './eleccion';
 import { salirCon } from './salir';
@@ -189,11 +190,19 @@ function Inicio({
 }) {
   const s = estilos(TEMA_KOVANI);
   return (
-    <KeyboardAvoidingView style={{ flex: 1 }} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-      <ScrollView
-        style={{ flex: 1, backgroundColor: TEMA_KOVANI.fondo }}
+    <KeyboardAvoidingView
+      style={{ flex: 1, backgroundColor: TEMA_KOVANI.fondo }}
+      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+    >
+      {/* The language button has a strip of its own: the content scrolls below it, never under it. */}
+      <View style={locales.selector}>
+        <SelectorDeIdioma />
+      </View>
+      <Desplazable
+        style={{ flex: 1 }}
         contentContainerStyle={locales.inicio}
         keyboardShouldPersistTaps="handled"
+        testID="inicio"
       >
         <View style={locales.columna}>
           <View style={locales.icono}>
@@ -213,23 +222,17 @@ function Inicio({
               </Pressable>
             </>
           ) : (
-            <>
-              <FormularioAcceso
-                key={lado}
-                textoCrear={lado === 'gimnasio' ? 'Crear cuenta de gimnasio' : 'Crear mi cuenta'}
-                pedirTelefono={lado === 'socio'}
-                alEntrar={alEntrar}
-              />
-              <Pressable accessibilityRole="button" style={s.botonSuave} onPress={() => elegir(null)}>
-                <Text style={s.texto}>Volver</Text>
-              </Pressable>
-            </>
+            // The form draws the one "Volver" under itself, back to these two buttons.
+            <FormularioAcceso
+              key={lado}
+              textoCrear={lado === 'gimnasio' ? 'Crear cuenta de gimnasio' : 'Crear mi cuenta'}
+              pedirTelefono={lado === 'socio'}
+              alEntrar={alEntrar}
+              volver={() => elegir(null)}
+            />
           )}
         </View>
-      </ScrollView>
-      <View style={locales.selector}>
-        <SelectorDeIdioma />
-      </View>
+      </Desplazable>
     </KeyboardAvoidingView>
   );
 }
@@ -239,6 +242,6 @@ const locales = StyleSheet.create({
   inicio: { flexGrow: 1, justifyContent: 'center', padding: 24 },
   columna: { width: '100%', maxWidth: 440, alignSelf: 'center' },
   icono: { alignItems: 'center', marginBottom: 16 },
-  selector: { position: 'absolute', top: 8, right: 8 },
+  selector: { paddingTop: 8, paddingHorizontal: 8 },
   banner: { padding: 10, alignItems: 'center', borderTopWidth: 1 },
 });

@@ -13,6 +13,7 @@ import { rutasDeDispositivos } from './rutas/dispositivos';
 import { aplicarReglas, rutasDePrueba, type Controles } from './rutas/pruebas';
 import { rutasDeSesion } from './rutas/sesion';
 import { rutasDeCuenta } from './rutas/cuenta';
+import { rutasDelSitio } from './rutas/sitio';
 
 export const PREFIJO_API = '/api';
 
@@ -113,6 +114,7 @@ export function crearServidor(opciones: Opciones = {}) {
   );
   if (opciones.pruebas) rutasDePrueba(app, ctx, controles);
   rutasDeCorreo(app, ctx);
+  rutasDelSitio(app);
 
   async function servirWeb(url: string, reply: import('fastify').FastifyReply) {
     if (!opciones.web) return reply.code(404).type('text/plain').send('No encontrado');

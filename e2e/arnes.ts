@@ -34,6 +34,28 @@ export const BANDERAS = [
   '--disable-sync',
 ];
 
+/**
+ * Fake hosts that the end-to-end build's settings name, each mapped to the address on this
+ * test's own demo server that stands in for it (the build is shared, the servers' ports are not).
+ */
+export const HOSTS_DE_PRUEBA: Record<string, (base: string) => string> = {
+  'sitio.kovani.prueba': (base) => `${base}/sitio`,
+};
+
+/** Sends every request to a fake host of a browser context to this demo server's stand-in. */
+export async function desviarHostsDePrueba(contexto: BrowserContext, base: string): Promise<void> {
+  for (const [host, destino] of Object.entries(HOSTS_DE_PRUEBA)) {
+    await contexto.route(
+      (url) => url.host === host,
+      async (ruta) => {
+        const url = new URL(ruta.request().url());
+        const respuesta = await ruta.fetch({ url: destino(base) + url.pathname + url.search });
+        await ruta.fulfill({ response: respuesta });
+      },
+    );
+  }
+}
+
 export type Demo = {
   /** The address the browser build is served from, with no trailing "/". */
   base: string;
@@ -100,6 +122,7 @@ export async function iniciarDemo(opciones: { web?: string } = {}): Promise<Demo
     navegador,
     abrir: async (ruta = '/') => {
       const contexto = await navegador.newContext({ viewport: { width: 412, height: 860 }, locale: 'es-MX' });
+      await desviarHostsDePrueba(contexto, base);
       const pagina = await contexto.newPage();
       await pagina.goto(base + ruta);
       return { contexto, pagina };

@@ -8,11 +8,16 @@ const raiz = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const salida = path.join('dist', 'demo-web');
 const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
 
+// The server's port as demo-server/main.ts reads it: the product site's links point at the
+// stand-in pages the demo serves there (the system browser needs an absolute address).
+const iPuerto = process.argv.indexOf('--puerto');
+const puerto = (iPuerto >= 0 ? process.argv[iPuerto + 1] : undefined) ?? process.env.DEMO_PUERTO ?? '8088';
+
 console.log('Compilando la app para el navegador…');
 const compilacion = spawnSync(npx, ['expo', 'export', '--clear', '--platform', 'web', '--output-dir', salida], {
   cwd: raiz,
   stdio: 'inherit',
-  env: { ...process.env, EXPO_PUBLIC_API_URL: '/api' },
+  env: { ...process.env, EXPO_PUBLIC_API_URL: '/api', EXPO_PUBLIC_SITIO_URL: `http://127.0.0.1:${puerto}/sitio` },
 });
 if (compilacion.status !== 0) process.exit(compilacion.status ?? 1);
 

@@ -55,7 +55,7 @@ export function BarraInferior({ pestanas, activa, alElegir }: Props) {
             key={p.clave}
             testID={`pestana-${p.clave}`}
             accessibilityRole="tab"
-            accessibilityState={{ selected: elegida }}
+            aria-selected={elegida}
             accessibilityLabel={p.texto}
             onPress={() => alElegir(p.clave)}
             style={estilosFijos.pestana}

@@ -20,6 +20,7 @@ import {
 } from 'react-native';
 import { traducirPartes } from '../core/i18n/motor';
 import { traducir, useIdioma } from '../core/i18n/idioma';
+import { ALINEADO_A_LA_DERECHA, esDerechaAIzquierda } from './direccion';
 
 /** Shows its children exactly as written: for names and other data inside a `Text` line. */
 export function Dato({ children }: { children?: ReactNode }) {
@@ -39,20 +40,25 @@ function etiquetas<P extends ConEtiqueta>(props: P): P {
   return r;
 }
 
+// In a right-to-left language texts and inputs align to the right, placeholders included, so a
+// screen reads as one; a caller's own alignment (a centred title) still wins.
 export function Text({ children, ref, ...props }: TextProps & { ref?: Ref<TextRN> }) {
-  useIdioma();
+  const { codigo } = useIdioma();
   const partes = traducirPartes(traducir, Array.isArray(children) ? children : [children]) as ReactNode[];
+  const r = etiquetas(props);
+  if (esDerechaAIzquierda(codigo)) r.style = [ALINEADO_A_LA_DERECHA, r.style];
   return (
-    <TextRN {...etiquetas(props)} ref={ref}>
+    <TextRN {...r} ref={ref}>
       {Children.toArray(partes)}
     </TextRN>
   );
 }
 
 export function TextInput({ ref, ...props }: TextInputProps & { ref?: Ref<TextInputRN> }) {
-  useIdioma();
+  const { codigo } = useIdioma();
   const r = etiquetas(props);
   if (typeof r.placeholder === 'string') r.placeholder = traducirSiTexto(r.placeholder);
+  if (esDerechaAIzquierda(codigo)) r.style = [ALINEADO_A_LA_DERECHA, r.style];
   return <TextInputRN {...r} ref={ref} />;
 }
 

@@ -60,8 +60,8 @@ test('the whole flow: trimmed e-mail and code, three answers, a new password, do
   expect(deshabilitado('recuperar-cambiar')).toBe(true);
   fireEvent.press(screen.getByText('Ciclismo'));
   expect(deshabilitado('recuperar-cambiar')).toBe(false);
-  expect(screen.getByTestId('recuperar-opcion-0-2').props.accessibilityState.selected).toBe(true);
-  expect(screen.getByTestId('recuperar-opcion-0-0').props.accessibilityState.selected).toBe(false);
+  expect(screen.getByTestId('recuperar-opcion-0-2').props.accessibilityState.checked).toBe(true);
+  expect(screen.getByTestId('recuperar-opcion-0-0').props.accessibilityState.checked).toBe(false);
 
   fireEvent.press(screen.getByText('Cambiar mi contraseña'));
   await screen.findByText(
@@ -98,7 +98,7 @@ test('a refused step keeps its values and answers; the retry sends the same gran
     { timeout: 3000 },
   );
   expect(screen.getByPlaceholderText('Contraseña nueva').props.value).toBe('Nueva-1');
-  expect(screen.getByTestId('recuperar-opcion-0-3').props.accessibilityState.selected).toBe(true);
+  expect(screen.getByTestId('recuperar-opcion-0-3').props.accessibilityState.checked).toBe(true);
 
   const primero: string = enviado('/auth/recuperar/responder').pase;
   for (const o of ['Rocky', 'Puebla', 'Ciclismo']) fireEvent.press(screen.getByText(o));
@@ -146,7 +146,7 @@ test('fewer than three questions never enable the button; a fourth question cann
     await screen.findByText('Pregunta número 1');
     for (let i = 0; i < n; i++) fireEvent.press(screen.getByTestId(`recuperar-opcion-${i}-1`));
     expect(deshabilitado('recuperar-cambiar')).toBe(!habilitable);
-    if (n === 4) expect(screen.getByTestId('recuperar-opcion-3-1').props.accessibilityState.selected).toBe(false);
+    if (n === 4) expect(screen.getByTestId('recuperar-opcion-3-1').props.accessibilityState.checked).toBe(false);
     unmount();
     await act(async () => {});
   }

@@ -121,7 +121,7 @@ describe('forced mode', () => {
     fireEvent.press(screen.getByText('Cambiar mis 3 preguntas'));
     expect(screen.queryByText('Listo: tus preguntas de seguridad quedaron guardadas.')).toBeNull();
     expect(screen.getByTestId('pregunta-1').props.value).toBe('');
-    expect(screen.getByTestId('pregunta-1-correcta-1').props.accessibilityState.selected).toBe(false);
+    expect(screen.getByTestId('pregunta-1-correcta-1').props.accessibilityState.checked).toBe(false);
   });
 
   test('a failed reload after the save leaves the old user: the screen stays, now on the menu', async () => {

@@ -139,7 +139,7 @@ export const FILAS_BIENVENIDA: readonly Fila[] = [
     "La tua palestra",
     "Dein Studio",
     "你的健身房",
-    "あなたのジム",
+    "マイジム",
     "내 체육관",
     "صالتك",
     "आपका जिम",
@@ -498,7 +498,7 @@ export const FILAS_BIENVENIDA: readonly Fila[] = [
   [
     "Cinco pasos para dejar tu gimnasio listo. Se tachan solos.",
     "Five steps to get your gym ready. They tick themselves off.",
-    "Cinco passos para deixar sua academia pronta. Eles são riscados sozinhos.",
+    "Cinco passos para deixar sua academia pronta. Eles são marcados automaticamente.",
     "Cinq étapes pour préparer votre salle. Elles se cochent toutes seules.",
     "Cinque passi per preparare la tua palestra. Si spuntano da soli.",
     "Fünf Schritte, um dein Studio startklar zu machen. Sie haken sich von selbst ab.",

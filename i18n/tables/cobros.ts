@@ -8,11 +8,11 @@ export const FILAS_COBROS: readonly Fila[] = [
     "Encaissements du mois, de la quinzaine et de la semaine",
     "Incassi del mese, della quindicina e della settimana",
     "Zahlungen in Monat, Halbmonat und Woche",
-    "本月、半月和本周的收款",
+    "月、半月和周的收款",
     "月・半月・週の入金",
-    "이번 달, 보름, 이번 주 수납",
+    "월, 보름, 주별 수납",
     "مدفوعات الشهر ونصف الشهر والأسبوع",
-    "महीने, पखवाड़े और सप्ताह की वसूली",
+    "महीने, पखवाड़े और सप्ताह के भुगतान",
   ],
   [
     "Recargas de monedero",
@@ -77,7 +77,7 @@ export const FILAS_COBROS: readonly Fila[] = [
     "入金合計",
     "총 수납액",
     "إجمالي المحصَّل",
-    "कुल वसूली",
+    "कुल प्राप्त भुगतान",
   ],
   [
     "Semana",
@@ -155,7 +155,7 @@ export const FILAS_COBROS: readonly Fila[] = [
     "入金額",
     "수납액",
     "المحصَّل",
-    "वसूल किया गया",
+    "प्राप्त भुगतान",
   ],
   [
     "pago",
@@ -194,7 +194,7 @@ export const FILAS_COBROS: readonly Fila[] = [
     "この期間の入金はまだありません。",
     "이 기간에는 아직 수납이 없습니다.",
     "لا توجد مدفوعات في هذه الفترة بعد.",
-    "इस अवधि में अभी तक कोई वसूली नहीं हुई है।",
+    "इस अवधि में अभी तक कोई भुगतान नहीं मिला है।",
   ],
   [
     "Periodo anterior",

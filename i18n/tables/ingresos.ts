@@ -21,7 +21,7 @@ export const FILAS_INGRESOS: readonly Fila[] = [
     "Revenus de la semaine, de la quinzaine, du mois et de l’année",
     "Entrate della settimana, della quindicina, del mese e dell’anno",
     "Einnahmen in Woche, Halbmonat, Monat und Jahr",
-    "本周、半月、本月和本年的收入",
+    "周、半月、月和年的收入",
     "週・半月・月・年の収入",
     "주, 보름, 월, 연도별 수입",
     "إيرادات الأسبوع ونصف الشهر والشهر والسنة",
@@ -363,7 +363,7 @@ export const FILAS_INGRESOS: readonly Fila[] = [
     "入金を読み込めませんでした。",
     "수납 내역을 불러오지 못했습니다.",
     "تعذّر تحميل المدفوعات.",
-    "वसूली लोड नहीं हो सकी।",
+    "भुगतान लोड नहीं हो सके।",
   ],
   [
     "No se pudo cargar a tus clientes.",
@@ -415,7 +415,7 @@ export const FILAS_INGRESOS: readonly Fila[] = [
     "未回収のものはありません。",
     "받을 금액이 없습니다.",
     "لا يوجد شيء للتحصيل.",
-    "वसूलने के लिए कुछ नहीं है।",
+    "कोई भुगतान बाकी नहीं है।",
   ],
   [
     "Nadie coincide con la búsqueda.",
