@@ -69,8 +69,8 @@ function busquedas(idioma: string, vocabulario: Vocabulario | null, textos: (d: 
   return { diccionario: conVocabulario(d, idioma, vocabulario), textos: textos(d), vocabulario };
 }
 
-/** A door code of the form and length the access QR draws. */
-const CODIGO_DE_PUERTA = 'KVN1.g2.s1834.t1767225645.9b2f6c1d8e7a4b3c5d6e7f8091a2b3c4d5e6f708';
+/** A door code as the server issues them: 24 random bytes in base64url, 32 characters. */
+const CODIGO_DE_PUERTA = 'q3VZ0x8mT1nRkP5w-b2LcA7dHs9JfE4u';
 
 export const ENTRADAS: readonly Entrada[] = [
   entrada({ medida: 'catalogue module load (tables and row lists)', unidad: 'ms', datos: () => null, medir: () => cargar('catalogo') }),
