@@ -1,7 +1,9 @@
 // The app's pure code on the phone's engine: the entries of bench/hermes/entradas.ts bundled into
-// one script (esbuild), compiled to bytecode with the project's own hermes-compiler, as a release
-// build does, and run on the Hermes VM; the same script also runs on Node, and every Hermes row
-// carries its Node figure and the ratio of the two. One JSON object per line on stdout.
+// one script (esbuild), given the syntax lowering the app's Hermes build applies (babel-preset-expo's
+// Hermes profile: this VM, like the app's, gives a loop's `let` one binding for all turns unless
+// Babel rewrites it), compiled to bytecode with the project's own hermes-compiler as a release build
+// does, and run on the Hermes VM; the same script also runs on Node, and every Hermes row carries
+// its Node figure and the ratio of the two. One JSON object per line on stdout.
 //
 //   node bench/hermes.bench.mjs
 //
@@ -12,14 +14,19 @@ import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { createRequire } from 'node:module';
 import { fileURLToPath } from 'node:url';
 import { build } from 'esbuild';
 
 const RAIZ = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+// Babel and Expo's preset come with the app's own toolchain (babel.config.js).
+const requerir = createRequire(path.join(RAIZ, 'package.json'));
+const babel = requerir('@babel/core');
+const PERFIL_HERMES = requerir.resolve('babel-preset-expo/build/configs/hermes-v1');
 const VM_RELATIVA = path.join('shared', 'tools', 'hermes', 'hermes');
 
 /** Modules whose load time a row measures: each is bundled as a function that loads it anew. */
-const CARGAS = { catalogo: 'core/i18n/diccionario.ts' };
+const CARGAS = { catalogo: 'core/i18n/diccionario.ts', motor: 'core/i18n/motor.ts' };
 
 const fila = (f) => console.log(JSON.stringify(f));
 
@@ -61,7 +68,8 @@ async function guion() {
     cargas.push(`${JSON.stringify(nombre)}: function () {\n${codigo}\nreturn __modulo;\n}`);
   }
   const principal = await empaquetar('bench/hermes/principal.ts');
-  return `var __cargas = {\n${cargas.join(',\n')}\n};\n${principal}`;
+  const guion = `var __cargas = {\n${cargas.join(',\n')}\n};\n${principal}`;
+  return babel.transformSync(guion, { babelrc: false, configFile: false, sourceType: 'script', presets: [PERFIL_HERMES] }).code;
 }
 
 function leerFilas(salida) {

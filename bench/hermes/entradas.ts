@@ -107,6 +107,20 @@ export const ENTRADAS: readonly Entrada[] = [
       },
     }),
   ),
+  ...(['en', 'fr', 'de'] as const).map((idioma) =>
+    entrada({
+      medida: `the same in an engine loaded afresh, its patterns built on first use, ${idioma}`,
+      unidad: 'ms',
+      datos: () => ({ d: base(idioma), textos: conPalabrasDelGiro(base(idioma), 40) }),
+      medir: ({ d, textos }) => {
+        const motor = cargar('motor') as typeof import('../../core/i18n/motor');
+        const conGiro = motor.conVocabulario(d, idioma, ALUMNOS_Y_CURSOS);
+        let largo = 0;
+        for (const t of textos) largo += motor.traducirCon(conGiro, ALUMNOS_Y_CURSOS, t).length;
+        return largo;
+      },
+    }),
+  ),
   ...(['en', 'fr', 'de'] as const).flatMap((idioma) =>
     ([null, ALUMNOS_Y_CURSOS] as const).flatMap((vocabulario) => {
       const conQue = vocabulario ? 'student and course vocabulary' : 'no vocabulary';
@@ -135,10 +149,17 @@ export const ENTRADAS: readonly Entrada[] = [
     }),
   ),
   entrada({
-    medida: 'door QR encode, level M',
+    medida: 'door QR encode, level M, the encoder choosing the mask',
     unidad: 'ms',
     objetivo: 4,
     datos: () => CODIGO_DE_PUERTA,
     medir: (texto) => QRCode.create(texto, { errorCorrectionLevel: 'M' }),
+  }),
+  // What the choice of mask costs: the encoder tries all eight and scores each.
+  entrada({
+    medida: 'door QR encode, level M, mask given',
+    unidad: 'ms',
+    datos: () => CODIGO_DE_PUERTA,
+    medir: (texto) => QRCode.create(texto, { errorCorrectionLevel: 'M', maskPattern: 1 }),
   }),
 ];
