@@ -102,7 +102,8 @@ async function principal() {
     const hermesc = buscarCompilador();
     let enHermes = null;
     let motivo = null;
-    if (!vm) motivo = `no Hermes VM (looked for ../${VM_RELATIVA} up from the project; HERMES_VM sets it)`;
+    if (!vm && process.env.HERMES_VM) motivo = `no Hermes VM at HERMES_VM=${process.env.HERMES_VM}`;
+    else if (!vm) motivo = `no Hermes VM (looked for ../${VM_RELATIVA} up from the project; HERMES_VM sets it)`;
     else if (!hermesc) motivo = 'no hermesc in node_modules/hermes-compiler for this platform';
     else {
       const hbc = path.join(trabajo, 'bench.hbc');
