@@ -1,5 +1,6 @@
 // The translation engine: pure operations over translation rows. The Spanish text is the key;
-// a dictionary built for one language turns it into the text to show. No state lives here.
+// a dictionary built for one language turns it into the text to show. No state lives here beyond
+// caches that change no result: built patterns, and the Spanish pairs of the vocabulary in use.
 
 /** A row as the engine reads it: the key, then one cell per language of IDIOMAS_TRADUCIDOS. */
 export type FilaDeTexto = readonly string[];
