@@ -23,10 +23,11 @@ export function usePermisoDeCamara(): PermisoDeCamara {
   }, [pedirPermiso]);
   if (CON_SIMULACION) return { estado: 'concedido', puedePedir: true, pedir: async () => {}, abrirAjustes: () => {} };
   return {
-    estado: permiso === null ? 'sinLeer' : permiso.granted ? 'concedido' : 'negado',
-    puedePedir: permiso === null || permiso.canAskAgain !== false,
+    estado: !permiso ? 'sinLeer' : permiso.granted ? 'concedido' : 'negado',
+    // A browser has no settings page the app can open: asking again reads the site's permission
+    // anew, so it serves once the user has allowed the camera in the browser itself.
+    puedePedir: true,
     pedir,
-    // A browser has no settings page to open for a site's camera.
     abrirAjustes: () => {},
   };
 }

@@ -12,6 +12,15 @@ export const M = {
   telefonoInvalido: 'El teléfono no es válido.',
   idiomaInvalido: 'Idioma no válido.',
   noEncontrado: 'Ocurrió un error. Intenta de nuevo.',
+  claveDebil: 'Mínimo 8 caracteres, con letras y números, sin seguidos (123, abc) ni repetidos (111).',
+  peticionGrande: 'La petición es demasiado grande.',
+  demasiadosIntentos: 'Demasiados intentos. Espera unos minutos e intenta de nuevo.',
+} as const;
+
+/** Sentences of the staff calls (registering a business, the home, attendance). */
+export const M_PERSONAL = {
+  nombreDelNegocio: 'Escribe el nombre del negocio.',
+  socioNoEncontrado: 'Socio no encontrado.',
 } as const;
 
 /** Sentences of the account-safety calls (recovery, codes, security, terms, data, deletion). */
@@ -37,4 +46,41 @@ export const M_CUENTA = {
   copiaMuchasVeces: 'Pediste tu copia muchas veces. Intenta más tarde.',
   escribeEliminar: 'Escribe ELIMINAR para confirmar.',
   asuntoCodigo: 'Tu código de verificación de Kovani',
+} as const;
+
+/** Sentences of the door's verdicts (POST /g/{id}/acceso). */
+export const M_PUERTA = {
+  qrNoValido: 'Este QR no es válido.',
+  qrCaducado: 'QR caducado. Pídele al socio que abra su QR de nuevo.',
+  qrUsado: 'Este QR ya se usó. Pídele al socio que espere al siguiente.',
+  otroGimnasio: 'Este QR es de otro gimnasio.',
+  socioInactivo: 'Este socio está inactivo.',
+  sinMembresia: 'No tiene una membresía activa.',
+  membresiaVencida: 'Membresía vencida.',
+  pagoPendiente: 'Pago pendiente: todavía no se confirma su pago.',
+} as const;
+
+/** Sentences of charging at the counter (GET /g/{id}/adeudos, POST /g/{id}/pagos). */
+export const M_COBRO = {
+  montoInvalido: 'El monto debe ser mayor a cero.',
+  metodoInvalido: 'El método de pago no es válido.',
+  membresiaNoEncontrada: 'Membresía no encontrado.',
+} as const;
+
+/** Sentences of the member side: joining a gym, memberships and their payments. */
+export const M_SOCIO = {
+  codigoInvalido: 'Código de gimnasio no válido.',
+  agregaTelefono: 'Agrega tu teléfono para unirte a un gimnasio.',
+  eligePlanYForma: 'Elige el plan y la forma de pago.',
+  planNoEncontrado: 'Plan no encontrado.',
+  formaInvalida: 'La forma de pago no es válida.',
+  sinMostrador: 'Este gimnasio no recibe pagos en mostrador.',
+  sinTarjeta: 'Este gimnasio todavía no acepta pago con tarjeta.',
+  sinEsaForma: 'Este gimnasio todavía no acepta esa forma de pago.',
+  eligeReferencia: 'Elige OXXO o transferencia SPEI.',
+  porPagarNoEncontrada: 'Membresía por pagar no encontrado.',
+  membresiaNoEncontrada: 'Membresía no encontrado.',
+  sinCosto: 'Esta membresía no tiene costo: no hay nada que pagar.',
+  enMostrador: 'Esta membresía se paga en mostrador.',
+  planNoDisponible: 'Tu plan ya no está disponible. Elige otro con el gimnasio.',
 } as const;

@@ -123,12 +123,12 @@ test('updated terms are deferred with "Ahora no", then enforced once they block'
   // Staff: for a member, unaccepted terms are one of the requirements.
   const { contexto, pagina } = await abrirConSesion(demo, await tokenDe(demo, 'duena@kovani.demo'));
   await boton(pagina, 'Soy un gimnasio o estudio').click();
-  await pagina.getByTestId('gimnasio-1').waitFor();
+  await pagina.getByTestId('resumen').waitFor();
   await boton(pagina, 'Actualizamos los términos y el aviso de privacidad').click();
   await pagina.getByText('Puedes seguir usando Kovani hasta esta fecha:').waitFor();
   await pagina.getByText('2030-01-31').waitFor();
   await boton(pagina, 'Ahora no').click();
-  await pagina.getByTestId('gimnasio-1').waitFor();
+  await pagina.getByTestId('resumen').waitFor();
   await boton(pagina, 'Actualizamos los términos y el aviso de privacidad').waitFor();
 
   await demo.control('terminos', { bloquea: true });
@@ -141,7 +141,7 @@ test('updated terms are deferred with "Ahora no", then enforced once they block'
   await boton(pagina, 'Aceptar y continuar').click();
   await pagina.getByText('¿Cómo quieres entrar?').waitFor();
   await boton(pagina, 'Soy un gimnasio o estudio').click();
-  await pagina.getByTestId('gimnasio-1').waitFor();
+  await pagina.getByTestId('resumen').waitFor();
   assert.equal(await boton(pagina, 'Actualizamos los términos y el aviso de privacidad').count(), 0);
   await contexto.close();
 });

@@ -28,12 +28,13 @@ test('a branded screen shows the brand colours at once and its typeface once loa
   });
 
   await pagina.getByRole('button', { name: 'Soy un gimnasio o estudio' }).click();
-  const gimnasio = pagina.getByTestId('gimnasio-1');
-  await gimnasio.waitFor();
+  const vista = pagina.getByTestId('vista-inicio');
+  await vista.waitFor();
 
   assert.equal(await fondoDelMarco(pagina), rgb(ZEN.fondo));
-  assert.equal(await gimnasio.evaluate((el) => getComputedStyle(el).backgroundColor), rgb(ZEN.superficie));
-  const titulo = gimnasio.getByText('Ciclo Urbano');
+  const tarjeta = pagina.getByTestId('kpi-dentro');
+  assert.equal(await tarjeta.evaluate((el) => getComputedStyle(el).backgroundColor), rgb(ZEN.superficie));
+  const titulo = vista.getByText('Ciclo Urbano');
   assert.equal(await titulo.evaluate((el) => getComputedStyle(el).color), rgb(ZEN.texto));
 
   // The brand's bold face replaces the system letters once its file has been registered.
@@ -49,6 +50,7 @@ test('a branded screen shows the brand colours at once and its typeface once loa
   assert.ok(fuentes.length > 0 && fuentes.every((u) => u.startsWith(demo.base) && /Oswald_/.test(u)), fuentes.join(', '));
 
   // Leaving the brand gives the frame back to the app's own background.
+  await pagina.getByRole('tab', { name: 'Más' }).click();
   await pagina.getByRole('button', { name: 'Salir' }).click();
   await pagina.getByRole('button', { name: 'Soy un gimnasio o estudio' }).waitFor();
   assert.equal(await fondoDelMarco(pagina), rgb(KOVANI_FONDO));
@@ -88,7 +90,7 @@ test('signing in plays the entry effect over the screen, lets touches through, a
   assert.equal(tocaElEfecto, false);
   await efecto.waitFor({ state: 'detached', timeout: 3000 });
   assert.equal(await visto(), true);
-  await pagina.getByTestId('gimnasio-1').waitFor();
+  await pagina.getByTestId('resumen').waitFor();
   await contexto.close();
 });
 
@@ -99,7 +101,7 @@ test('with reduced motion the entry effect is never drawn', async () => {
   await pagina.goto(demo.base + '/');
   const visto = await vigilarEfecto(pagina);
   await entrarComoDuena(pagina);
-  await pagina.getByTestId('gimnasio-1').waitFor();
+  await pagina.getByTestId('resumen').waitFor();
   await pagina.waitForTimeout(300);
   assert.equal(await visto(), false);
   await contexto.close();

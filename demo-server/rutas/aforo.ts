@@ -2,6 +2,7 @@
 import type { FastifyInstance } from 'fastify';
 import { exigirRol, idDeRuta, usuarioDe, type Contexto } from '../contexto';
 import { rechazar } from '../errores';
+import { presentesEn } from '../dominio';
 import { M } from '../mensajes';
 
 export function rutasDeAforo(app: FastifyInstance, ctx: Contexto) {
@@ -12,11 +13,14 @@ export function rutasDeAforo(app: FastifyInstance, ctx: Contexto) {
     if (!g) rechazar(403, 'sin_permiso', M.sinPermiso);
     exigirRol(e, usuario, g.id, ['propietario', 'administrador', 'recepcion', 'entrenador', 'socio']);
     const definida = g.capacidad !== null && g.capacidad > 0;
+    // The members whose visit is open, as the staff home counts them, plus the gym's count of
+    // people inside without a record of their own.
+    const dentro = new Set(presentesEn(e, g.id)).size + g.dentro;
     return {
       capacidad_definida: definida,
       capacidad: definida ? g.capacidad : null,
-      dentro: g.dentro,
-      porcentaje: definida ? Math.min(100, Math.round((g.dentro / g.capacidad!) * 100)) : null,
+      dentro,
+      porcentaje: definida ? Math.min(100, Math.round((dentro / g.capacidad!) * 100)) : null,
     };
   });
 }

@@ -1,6 +1,9 @@
 // Each feature's demo data, laid over the base accounts and gyms in this order. A feature adds
 // its module here; `npm run demo` prints every seed's accounts.
 import type { Estado } from '../estado';
+import { SEMILLA_PERSONAL } from './personal';
+import { SEMILLA_PUERTA } from './puerta';
+import { SEMILLA_SOCIOS } from './socios';
 
 export type Semilla = {
   /** What the seed is for, as the demo prints it. */
@@ -10,4 +13,4 @@ export type Semilla = {
   sembrar: (e: Estado) => void;
 };
 
-export const SEMILLAS: Semilla[] = [];
+export const SEMILLAS: Semilla[] = [SEMILLA_PERSONAL, SEMILLA_SOCIOS, SEMILLA_PUERTA];

@@ -1,0 +1,139 @@
+// The staff calls of the demo server over real HTTP: registering a business, the summary with
+// its computed states, attendance, and the roles the server itself enforces.
+import type { AddressInfo } from 'node:net';
+import { CODIGO_NORTE, CODIGO_SON, CORREOS_DEL_PERSONAL as C } from '../semillas/personal';
+import { crearServidor } from '../servidor';
+
+const demo = crearServidor({ pruebas: true });
+let base = '';
+beforeAll(async () => {
+  await demo.app.listen({ port: 0, host: '127.0.0.1' });
+  base = `http://127.0.0.1:${(demo.app.server.address() as AddressInfo).port}/api`;
+});
+afterAll(() => demo.app.close());
+beforeEach(() => demo.controles.reiniciar());
+
+async function llamar(metodo: string, ruta: string, token?: string, cuerpo?: unknown) {
+  const r = await fetch(base + ruta, {
+    method: metodo,
+    headers: {
+      ...(cuerpo !== undefined ? { 'content-type': 'application/json' } : {}),
+      ...(token ? { authorization: `Bearer ${token}` } : {}),
+    },
+    body: cuerpo !== undefined ? JSON.stringify(cuerpo) : undefined,
+  });
+  return { estado: r.status, cuerpo: (await r.json()) as any };
+}
+async function tokenDe(correo: string): Promise<string> {
+  return (await llamar('POST', '/auth/entrar', undefined, { correo, clave: 'Kovani-demo-1' })).cuerpo.token;
+}
+const gimnasio = (codigo: string) => [...demo.estado().gimnasios.values()].find((g) => g.codigo_acceso === codigo)!.id;
+
+describe('the summary', () => {
+  test('states and days are worked out from the server today, and follow its clock', async () => {
+    const t = await tokenDe(C.propietaria);
+    const ruta = `/g/${gimnasio(CODIGO_NORTE)}/resumen`;
+    const fila = (r: any, socio: string) => r.vencimientos.find((v: any) => v.socio === socio);
+    const hoy = (await llamar('GET', ruta, t)).cuerpo;
+    expect(hoy.socios_activos).toBe(11);
+    expect(hoy.vencimientos.map((v: any) => v.socio)).toEqual([
+      'Hugo Cárdenas',
+      'Alma Reyes',
+      'Pablo Ríos',
+      'Santiago Mora',
+      'Lucía Ortiz',
+      'Marco Silva',
+      'Renata Gómez',
+      'Valentina Cruz',
+    ]);
+    expect(fila(hoy, 'Lucía Ortiz')).toMatchObject({ estado_calculado: 'activa', dias_restantes: 7, adeudo: 0 });
+    expect(fila(hoy, 'Renata Gómez').adeudo).toBe('120.50');
+    expect(fila(hoy, 'Valentina Cruz')).toMatchObject({ estado_calculado: 'pendiente', adeudo: '450.00' });
+
+    demo.estado().desfaseReloj = 2 * 24 * 60 * 60 * 1000;
+    const pasado = (await llamar('GET', ruta, t)).cuerpo;
+    expect(fila(pasado, 'Pablo Ríos')).toMatchObject({ estado_calculado: 'vencida', dias_restantes: -1 });
+    expect(fila(pasado, 'Lucía Ortiz').dias_restantes).toBe(5);
+  });
+
+  test('a trainer gets no debts and no amounts; other users of the gym get the usual refusal', async () => {
+    const id = gimnasio(CODIGO_NORTE);
+    const entrenador = await tokenDe(C.entrenador);
+    expect((await llamar('GET', `/g/${id}/resumen`, entrenador)).cuerpo).toEqual({ vencimientos: [], socios_activos: 11 });
+    const planes = (await llamar('GET', `/g/${id}/planes`, entrenador)).cuerpo;
+    expect(planes.map((p: any) => p.precio_mxn)).toEqual([null, null, null]);
+    expect((await llamar('GET', `/g/${id}/invitaciones`, entrenador)).estado).toBe(403);
+
+    const socio = await tokenDe(C.soloSocio);
+    for (const ruta of ['resumen', 'asistencia', 'planes', 'equipo', 'invitaciones']) {
+      expect(await llamar('GET', `/g/${id}/${ruta}`, socio)).toEqual({
+        estado: 403,
+        cuerpo: { error: 'sin_permiso', mensaje: 'No tienes permiso para hacer esto.' },
+      });
+    }
+    // A staff link still waiting for approval opens nothing either.
+    const pendiente = await tokenDe(C.pendienteYRecepcion);
+    expect((await llamar('GET', `/g/${gimnasio(CODIGO_SON)}/resumen`, pendiente)).estado).toBe(403);
+    expect((await llamar('GET', `/g/${id}/resumen`, pendiente)).estado).toBe(200);
+  });
+});
+
+describe('attendance', () => {
+  test('a manual mark opens one visit, and the home and the capacity card count it alike', async () => {
+    const id = gimnasio(CODIGO_NORTE);
+    const t = await tokenDe(C.recepcion);
+    const marco = [...demo.estado().usuarios.values()].find((u) => u.nombre === 'Marco Silva')!.id;
+    const antes = (await llamar('GET', `/g/${id}/asistencia`, t)).cuerpo.presentes;
+    expect(antes).toHaveLength(3);
+    expect((await llamar('POST', `/g/${id}/asistencia`, t, { socio_id: marco })).estado).toBe(201);
+    expect((await llamar('POST', `/g/${id}/asistencia`, t, { socio_id: marco })).estado).toBe(201);
+    const despues = (await llamar('GET', `/g/${id}/asistencia`, t)).cuerpo.presentes;
+    expect(despues).toEqual([...antes, marco]);
+    expect((await llamar('GET', `/g/${id}/aforo`, t)).cuerpo).toMatchObject({ dentro: 4, porcentaje: 10 });
+  });
+
+  test.each([
+    ['no such client', () => 99999],
+    ['a client who left', () => [...demo.estado().usuarios.values()].find((u) => u.nombre === 'Daniela Fuentes')!.id],
+    ['a member of another gym', () => [...demo.estado().usuarios.values()].find((u) => u.nombre === 'Ana Beltrán')!.id],
+  ])('%s cannot be marked', async (_caso, quien) => {
+    const t = await tokenDe(C.propietaria);
+    expect(await llamar('POST', `/g/${gimnasio(CODIGO_NORTE)}/asistencia`, t, { socio_id: quien() })).toEqual({
+      estado: 404,
+      cuerpo: { error: 'socio_no_encontrado', mensaje: 'Socio no encontrado.' },
+    });
+  });
+});
+
+describe('registering a business', () => {
+  test.each([
+    [' salón DE baile ', 'baile', 'alumnos'],
+    ['BOXEO', 'boxeo', 'socios'],
+    ['entrenamiento funcional', 'funcional', 'socios'],
+    ['yoga', 'yoga', 'alumnos'],
+    ['Escalada', 'otro', 'socios'],
+  ])('the type %p is taken as %p', async (giro, clave, personas) => {
+    const t = await tokenDe(C.sinVinculos);
+    const r = await llamar('POST', '/gimnasios', t, { nombre: '  Estudio Uno ', giro, aplicar_propuesta: true });
+    expect(r.estado).toBe(201);
+    const g = demo.estado().gimnasios.get(r.cuerpo.gimnasio_id)!;
+    expect([g.nombre, g.perfil.giro, g.perfil.vocabulario.personas, g.moneda]).toEqual(['Estudio Uno', clave, personas, 'MXN']);
+    // The new gym is the user's staff link, as owner, ready to open.
+    const yo = (await llamar('GET', '/yo', t)).cuerpo;
+    expect(yo.gimnasios).toEqual([
+      expect.objectContaining({ gimnasio_id: g.id, rol: 'propietario', estado: 'activo', codigo_acceso: r.cuerpo.codigo_acceso }),
+    ]);
+  });
+
+  test('starting blank gives the default brand and words; a blank name is refused', async () => {
+    const t = await tokenDe(C.soloSocio);
+    const r = await llamar('POST', '/gimnasios', t, { nombre: 'Salón Dos', giro: 'Salón de baile', aplicar_propuesta: false });
+    const g = demo.estado().gimnasios.get(r.cuerpo.gimnasio_id)!;
+    expect([g.marca.color_primario, g.marca.tema, g.perfil.vocabulario.personas]).toEqual(['#2563eb', 'clasico-oscuro', 'socios']);
+    expect(await llamar('POST', '/gimnasios', t, { nombre: '   ', giro: 'Yoga', aplicar_propuesta: true })).toEqual({
+      estado: 400,
+      cuerpo: { error: 'nombre_requerido', mensaje: 'Escribe el nombre del negocio.' },
+    });
+    expect((await llamar('POST', '/gimnasios', undefined, { nombre: 'X', giro: 'Yoga' })).estado).toBe(401);
+  });
+});
