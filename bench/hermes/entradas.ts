@@ -3,6 +3,10 @@
 // screen gets its row by importing its module here and adding one entry over generated data.
 import QRCode from 'qrcode';
 import { FILAS_DE_LA_APP, FILAS_DEL_SERVIDOR } from '../../core/i18n/diccionario';
+import type { Adeudo } from '../../core/registros/adeudo';
+import type { Vencimiento } from '../../core/registros/resumen';
+import { filtrarAdeudos } from '../../gym/cobro';
+import { cifrasDelInicio, vencimientosDe } from '../../gym/vencimientos';
 import {
   IDIOMAS_TRADUCIDOS,
   conVocabulario,
@@ -71,6 +75,27 @@ function busquedas(idioma: string, vocabulario: Vocabulario | null, textos: (d: 
 
 /** A door code as the server issues them: 24 random bytes in base64url, 32 characters. */
 const CODIGO_DE_PUERTA = 'q3VZ0x8mT1nRkP5w-b2LcA7dHs9JfE4u';
+
+// Generated members for the staff screens' rules: names, plans, states and amounts of every kind
+// the server sends (amounts as numbers and as decimal texts, days missing now and then).
+const NOMBRES = ['Ana', 'Luis', 'María', 'José', 'Sofía', 'Diego', 'Lucía', 'Carlos', 'Valeria', 'Jorge'];
+const APELLIDOS = ['García', 'Hernández', 'López', 'Martínez', 'Pérez', 'Ramírez', 'Torres', 'Flores'];
+const PLANES = ['Mensual', 'Trimestral', 'Anual', 'Estudiante', 'Pareja'];
+
+function vencimientos(cuantos: number): Vencimiento[] {
+  return Array.from({ length: cuantos }, (_, i) => ({
+    suscripcion_id: i + 1,
+    socio: `${NOMBRES[i % NOMBRES.length]} ${APELLIDOS[(i * 7) % APELLIDOS.length]}`,
+    plan: PLANES[i % PLANES.length],
+    estado_calculado: i % 9 === 0 ? 'vencida' : i % 13 === 0 ? 'congelada' : 'activa',
+    dias_restantes: i % 17 === 0 ? null : (i * 31) % 60 - 10,
+    adeudo: i % 5 === 0 ? (i % 2 === 0 ? 350 : '499.50') : i % 11 === 0 ? '0' : null,
+  }));
+}
+
+function adeudos(cuantos: number): Adeudo[] {
+  return vencimientos(cuantos).map((v, i) => ({ suscripcion_id: v.suscripcion_id, socio: v.socio, plan: v.plan, adeudo: i % 2 ? 350 : '499.50' }));
+}
 
 export const ENTRADAS: readonly Entrada[] = [
   entrada({ medida: 'catalogue module load (tables and row lists)', unidad: 'ms', datos: () => null, medir: () => cargar('catalogo') }),
@@ -148,6 +173,20 @@ export const ENTRADAS: readonly Entrada[] = [
       ];
     }),
   ),
+  // The staff screens' rules. The clients tab's status and counts, the payment periods and the
+  // class descriptors get their rows here the same way once their modules are in the app.
+  entrada({
+    medida: 'staff home: memberships needing attention and the start figures, 5,000 memberships',
+    unidad: 'ms',
+    datos: () => ({ lista: vencimientos(5000), presentes: new Set<number | string>(Array.from({ length: 300 }, (_, i) => i * 3)) }),
+    medir: ({ lista, presentes }) => [vencimientosDe(lista).length, cifrasDelInicio(lista, presentes).porCobrar],
+  }),
+  entrada({
+    medida: 'charging: the search over what 5,000 members owe',
+    unidad: 'ms',
+    datos: () => adeudos(5000),
+    medir: (lista) => filtrarAdeudos(lista, '  Ana Gar ').length,
+  }),
   entrada({
     medida: 'door QR encode, level M, the encoder choosing the mask',
     unidad: 'ms',
