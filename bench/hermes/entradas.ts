@@ -6,6 +6,8 @@ import { FILAS_DE_LA_APP, FILAS_DEL_SERVIDOR } from '../../core/i18n/diccionario
 import type { Adeudo } from '../../core/registros/adeudo';
 import type { Vencimiento } from '../../core/registros/resumen';
 import { filtrarAdeudos } from '../../gym/cobro';
+import { diasDeClases } from '../../member/clases';
+import { semanaDeClases } from '../clases/ocurrencias';
 import { cifrasDelInicio, vencimientosDe } from '../../gym/vencimientos';
 import {
   IDIOMAS_TRADUCIDOS,
@@ -173,8 +175,8 @@ export const ENTRADAS: readonly Entrada[] = [
       ];
     }),
   ),
-  // The staff screens' rules. The clients tab's status and counts, the payment periods and the
-  // class descriptors get their rows here the same way once their modules are in the app.
+  // The screens' rules. The clients tab's status and counts and the payment periods get their
+  // rows here the same way once their modules are in the app.
   entrada({
     medida: 'staff home: memberships needing attention and the start figures, 5,000 memberships',
     unidad: 'ms',
@@ -186,6 +188,13 @@ export const ENTRADAS: readonly Entrada[] = [
     unidad: 'ms',
     datos: () => adeudos(5000),
     medir: (lista) => filtrarAdeudos(lista, '  Ana Gar ').length,
+  }),
+  entrada({
+    medida: 'classes: day groups and the offer of each card, 300 occurrences in the week',
+    unidad: 'ms',
+    objetivo: 4,
+    datos: () => semanaDeClases(300),
+    medir: (lista) => diasDeClases(lista).length,
   }),
   entrada({
     medida: 'door QR encode, level M, the encoder choosing the mask',
