@@ -4,8 +4,11 @@
 import QRCode from 'qrcode';
 import { FILAS_DE_LA_APP, FILAS_DEL_SERVIDOR } from '../../core/i18n/diccionario';
 import type { Adeudo } from '../../core/registros/adeudo';
+import type { Cliente } from '../../core/registros/cliente';
 import type { Vencimiento } from '../../core/registros/resumen';
+import { clientelaDe, listados } from '../../gym/clientes';
 import { filtrarAdeudos } from '../../gym/cobro';
+import { fechaDeAncla, moverAncla, rangoDe, TIPOS_DE_PERIODO, type Ancla } from '../../gym/periodos';
 import { diasDeClases } from '../../member/clases';
 import { semanaDeClases } from '../clases/ocurrencias';
 import { cifrasDelInicio, vencimientosDe } from '../../gym/vencimientos';
@@ -99,6 +102,24 @@ function adeudos(cuantos: number): Adeudo[] {
   return vencimientos(cuantos).map((v, i) => ({ suscripcion_id: v.suscripcion_id, socio: v.socio, plan: v.plan, adeudo: i % 2 ? 350 : '499.50' }));
 }
 
+function clientes(cuantos: number): Cliente[] {
+  return Array.from({ length: cuantos }, (_, i) => ({
+    id: i + 1,
+    nombre: `${NOMBRES[i % NOMBRES.length]} ${APELLIDOS[(i * 7) % APELLIDOS.length]} ${i}`,
+    correo: i % 6 === 0 ? null : `cliente${i}@kovani.demo`,
+    telefono: i % 4 === 0 ? null : '+5255' + String(10000000 + i).slice(-8),
+    plan: i % 10 === 0 ? null : PLANES[i % PLANES.length],
+    vencimiento: i % 15 === 0 ? null : `2025-0${1 + (i % 6)}-${String(1 + (i % 28)).padStart(2, '0')}`,
+    pago_pendiente: i % 12 === 0,
+    estado: i % 25 === 0 ? 'baja' : 'activo',
+  }));
+}
+
+/** A thousand days across leap and common years, each a valid anchor. */
+function anclas(cuantas: number): Ancla[] {
+  return Array.from({ length: cuantas }, (_, i) => ({ y: 2020 + (i % 9), m: (i * 5) % 12, d: 1 + ((i * 11) % 28) }));
+}
+
 export const ENTRADAS: readonly Entrada[] = [
   entrada({ medida: 'catalogue module load (tables and row lists)', unidad: 'ms', datos: () => null, medir: () => cargar('catalogo') }),
   ...IDIOMAS_TRADUCIDOS.map((idioma) =>
@@ -175,8 +196,35 @@ export const ENTRADAS: readonly Entrada[] = [
       ];
     }),
   ),
-  // The screens' rules. The clients tab's status and counts and the payment periods get their
-  // rows here the same way once their modules are in the app.
+  // The screens' rules.
+  entrada({
+    medida: "clients tab: statuses, the three counts by plan and the plan chips, 5,000 clients",
+    unidad: 'ms',
+    datos: () => clientes(5000),
+    medir: (lista) => clientelaDe(lista, '2025-03-15').inscritos.length,
+  }),
+  entrada({
+    medida: 'clients tab: the search and filters of one keystroke over 5,000 clients',
+    unidad: 'ms',
+    objetivo: 4,
+    datos: () => clientelaDe(clientes(5000), '2025-03-15').activos,
+    medir: (activos) => listados(activos, { busqueda: ' GAR ', estatus: 'todos', plan: 'todos', verPagos: true }).length,
+  }),
+  entrada({
+    medida: 'payment periods: range, both steps and date text of every kind, 1,000 anchors',
+    unidad: 'ms',
+    datos: () => anclas(1000),
+    medir: (lista) => {
+      let largo = 0;
+      for (const a of lista) {
+        for (const tipo of TIPOS_DE_PERIODO) {
+          const r = rangoDe(tipo, a);
+          largo += r.desde.length + fechaDeAncla(moverAncla(tipo, a, 1)).length + fechaDeAncla(moverAncla(tipo, a, -1)).length;
+        }
+      }
+      return largo;
+    },
+  }),
   entrada({
     medida: 'staff home: memberships needing attention and the start figures, 5,000 memberships',
     unidad: 'ms',
