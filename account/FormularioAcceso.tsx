@@ -2,6 +2,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, BackHandler, View } from 'react-native';
 import { idiomaActual } from '../core/i18n/idioma';
+import { exigir } from '../core/registros/leer';
+import { leerRespuestaDeAcceso } from '../core/registros/sesion';
+import { leerYo, type Yo } from '../core/registros/usuario';
 import { api, guardarSesion, sesionActual, sincronizarIdioma } from '../core/servidor';
 import { estilos, useTema } from '../core/tema';
 import { Pressable, Text, TextInput } from '../ui/controles';
@@ -17,7 +20,7 @@ import { useAccion } from '../ui/useAccion';
 
 type Props = {
   textoCrear: string;
-  alEntrar: (yo: any) => void;
+  alEntrar: (yo: Yo) => void;
   pedirTelefono?: boolean;
   /**
    * The host's way back (the start screen clears the chosen side). The form draws the one
@@ -25,6 +28,9 @@ type Props = {
    */
   volver?: () => void;
 };
+
+/** Signing in or up failed for a reason that is not the server's refusal (an unusable answer). */
+const NO_SE_PUDO_ENTRAR = 'No se pudo iniciar sesión. Intenta de nuevo.';
 
 const NOTA_CREAR =
   'Sin contrato, cancela cuando quieras. Al entrar por primera vez te pediremos 3 preguntas de seguridad, para que siempre puedas recuperar tu cuenta.';
@@ -79,20 +85,18 @@ export function FormularioAcceso({ textoCrear, alEntrar, pedirTelefono = false, 
       const pendiente = creadaSinUsuario.current;
       if (!(modo === 'crear' && pendiente !== null && sesionActual() === pendiente)) {
         creadaSinUsuario.current = null;
-        const respuesta = await api<{ token?: unknown }>('POST', solicitud.ruta, solicitud.cuerpo);
-        const token = respuesta && typeof respuesta.token === 'string' ? respuesta.token : '';
-        if (token === '') throw new Error('sin token');
+        // A token no request could carry is refused here, before it is stored.
+        const { token } = exigir(leerRespuestaDeAcceso)(await api('POST', solicitud.ruta, solicitud.cuerpo));
         // Marked before the store is written: even if writing fails, the account exists.
         if (modo === 'crear') creadaSinUsuario.current = token;
         await guardarSesion(token);
       }
       void sincronizarIdioma(idiomaActual());
-      const yo = await api('GET', '/yo');
-      if (typeof yo !== 'object' || yo === null || Array.isArray(yo)) throw new Error('sin usuario');
+      const yo = await api('GET', '/yo').then(exigir(leerYo));
       creadaSinUsuario.current = null;
       // A call that ends after the form has gone (the shell's "Volver") applies nothing.
       if (abierta.current) alEntrar(yo);
-    });
+    }, NO_SE_PUDO_ENTRAR);
   }
 
   if (recuperando) {

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { View } from 'react-native';
 import { URL_SITIO } from '../core/config';
 import { abrirEnNavegador } from '../core/navegador';
+import { leerResultadoDeBaja } from '../core/registros/baja';
 import { api } from '../core/servidor';
 import { estilos, useTema } from '../core/tema';
 import { Dato, Pressable, Text, TextInput } from '../ui/controles';
@@ -21,16 +22,8 @@ export function puedeEliminar(clave: string, confirmar: string): boolean {
   return clave !== '' && confirmar.trim() === PALABRA_DE_BAJA;
 }
 
-/**
- * What a deletion answer means: the account is gone, or its deletion is scheduled (with the
- * date when the answer has one). An answer without a body counts as scheduled: the request
- * succeeded, and only an explicit "eliminada" signs the user out.
- */
-export function resultadoDeBaja(respuesta: unknown): { eliminada: true } | { eliminada: false; fecha: string } {
-  const r = (typeof respuesta === 'object' && respuesta !== null ? respuesta : {}) as Record<string, unknown>;
-  if (r.estado === 'eliminada') return { eliminada: true };
-  return { eliminada: false, fecha: typeof r.eliminar_en === 'string' ? r.eliminar_en : '' };
-}
+/** What a deletion answer means (the account's reader of it). */
+export const resultadoDeBaja = leerResultadoDeBaja;
 
 const NOTA_BAJA =
   'Se borran tus datos personales (nombre, teléfono, correo y notas). Tus pagos y tu historial se conservan sin tu nombre, porque la ley lo exige. No se puede deshacer.';

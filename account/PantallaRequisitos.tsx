@@ -1,6 +1,8 @@
 // The member's account requirements, one card at a time: terms, phone, verified e-mail.
 import { useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
+import { exigir } from '../core/registros/leer';
+import { leerYo } from '../core/registros/usuario';
 import { api } from '../core/servidor';
 import { estilos, useTema } from '../core/tema';
 import { Dato, Pressable, Text, TextInput } from '../ui/controles';
@@ -40,7 +42,7 @@ export function PantallaRequisitos({ yo, alCambiar, salir }: Props) {
     correr(async () => {
       await peticion();
       if (abierta.current) despues?.();
-      const fresco = await api<YoDeCuenta>('GET', '/yo');
+      const fresco = await api('GET', '/yo').then(exigir(leerYo));
       if (abierta.current) entregar.current(fresco);
     });
 

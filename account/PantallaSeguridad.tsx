@@ -2,6 +2,8 @@
 // password and an e-mailed code), my data, closing every session and the app lock.
 import { useEffect, useRef, useState, type ComponentProps } from 'react';
 import { View } from 'react-native';
+import { exigir } from '../core/registros/leer';
+import { leerYo } from '../core/registros/usuario';
 import { api } from '../core/servidor';
 import { estilos, useTema, type Estilos } from '../core/tema';
 import { Dato, Pressable, Text, TextInput } from '../ui/controles';
@@ -93,7 +95,7 @@ export function PantallaSeguridad({ yo, alCambiar, volver, salir }: Props) {
         alGuardar?.();
       }
       try {
-        const fresco = await api<YoDeCuenta>('GET', '/yo');
+        const fresco = await api('GET', '/yo').then(exigir(leerYo));
         if (abierta.current) entregar.current(fresco);
       } catch {
         // The change is made; the shell keeps the user it has until the next load.

@@ -1,6 +1,8 @@
 // Updated terms and privacy notice: accept them, or for now not while they do not block yet.
 import { useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
+import { exigir } from '../core/registros/leer';
+import { leerYo } from '../core/registros/usuario';
 import { api } from '../core/servidor';
 import { estilos, useTema } from '../core/tema';
 import { Dato, Pressable, Text } from '../ui/controles';
@@ -36,7 +38,7 @@ export function PantallaTerminosNuevos({ yo, alCambiar, salir, despues }: Props)
   const aceptar = () =>
     correr(async () => {
       await api('POST', '/auth/terminos', { acepto: true });
-      const fresco = await api<YoDeCuenta>('GET', '/yo');
+      const fresco = await api('GET', '/yo').then(exigir(leerYo));
       if (abierta.current) entregar.current(fresco);
     });
 

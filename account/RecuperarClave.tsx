@@ -2,6 +2,8 @@
 // questions with the new password, done.
 import { useState } from 'react';
 import { View } from 'react-native';
+import { exigir } from '../core/registros/leer';
+import { leerPreguntasDeRecuperacion, type PreguntaDeRecuperacion } from '../core/registros/recuperacion';
 import { api } from '../core/servidor';
 import { estilos, useTema } from '../core/tema';
 import { Dato, Pressable, Text, TextInput } from '../ui/controles';
@@ -9,23 +11,11 @@ import { LineaDeError } from '../ui/LineaDeError';
 import { Opcion } from '../ui/Opcion';
 import { useAccion } from '../ui/useAccion';
 
-type Pregunta = { pregunta: string; opciones: string[] };
+type Pregunta = PreguntaDeRecuperacion;
 
 type Props = {
   alTerminar(): void;
 };
-
-/** The received questions as shown: texts only, whatever else the answer held. */
-function leerPreguntas(valor: unknown): Pregunta[] {
-  if (!Array.isArray(valor)) return [];
-  return valor.map((p) => {
-    const r = (typeof p === 'object' && p !== null ? p : {}) as Record<string, unknown>;
-    return {
-      pregunta: typeof r.pregunta === 'string' ? r.pregunta : '',
-      opciones: Array.isArray(r.opciones) ? r.opciones.map((o) => (typeof o === 'string' ? o : '')) : [],
-    };
-  });
-}
 
 export function RecuperarClave({ alTerminar }: Props) {
   const tema = useTema();
@@ -47,15 +37,14 @@ export function RecuperarClave({ alTerminar }: Props) {
 
   const comprobarCodigo = () =>
     correr(async () => {
-      const r = await api<{ pase?: unknown; preguntas?: unknown }>('POST', '/auth/recuperar/codigo', {
+      // Without a grant there is nothing to answer with: the step stays for another try.
+      const r = await api('POST', '/auth/recuperar/codigo', {
         correo: correo.trim(),
         codigo: codigo.trim(),
-      });
+      }).then(exigir(leerPreguntasDeRecuperacion));
       if (!abierta.current) return;
-      // Without a grant there is nothing to answer with: the step stays for another try.
-      if (typeof r?.pase !== 'string' || r.pase === '') throw new Error('sin pase');
       setPase(r.pase);
-      setPreguntas(leerPreguntas(r?.preguntas));
+      setPreguntas(r.preguntas);
       setPaso(3);
     });
 

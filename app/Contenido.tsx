@@ -13,6 +13,8 @@ import { AJUSTE_URL_API } from '../core/config';
 import { idiomaActual } from '../core/i18n/idioma';
 import { AreaSegura, BarraDeEstado } from '../core/marcoNativo';
 import { olvidarTelefono } from '../core/notificaciones';
+import { exigir } from '../core/registros/leer';
+import { leerYo, type Yo } from '../core/registros/usuario';
 import { api, borrarSesion, cargarSesion, configurado, ErrorServidor, sincronizarIdioma } from '../core/servidor';
 import { ContextoMarco, ContextoTema, estilos, TEMA_KOVANI } from '../core/tema';
 import { PantallaGimnasio } from '../gym/PantallaGimnasio';
@@ -21,15 +23,16 @@ import { EfectoDeEntrada } from '../ui/EfectoDeEntrada';
 import { IconoApp } from '../ui/IconoApp';
 import { Pressable, Text } from '../ui/controles';
 import { Desplazable } from '../ui/Desplazable';
+import { LimiteDeError } from '../ui/LimiteDeError';
 import { SelectorDeIdioma } from '../ui/SelectorDeIdioma';
-import { bannerVisible, elegirPantalla, esRegistro, type Lado } from './eleccion';
+import { bannerVisible, elegirPantalla, type Lado } from './eleccion';
 import { salirCon } from './salir';
 
 const MENSAJE_SIN_CONFIGURAR = `Falta configurar el servidor: define ${AJUSTE_URL_API} con la dirección del servidor al compilar la app.`;
 
 export function Contenido() {
   const s = estilos(TEMA_KOVANI);
-  const [yo, setYo] = useState<any>(null);
+  const [yo, setYo] = useState<Yo | null>(null);
   const [cargando, setCargando] = useState(true);
   const [lado, setLado] = useState<Lado | null>(null);
   const [seguridadAbierta, setSeguridadAbierta] = useState(false);
@@ -49,8 +52,9 @@ export function Contenido() {
         const token = await cargarSesion();
         if (token !== null) {
           try {
-            const usuario = await api('GET', '/yo');
-            if (!vivo || !esRegistro(usuario)) return;
+            // An answer that is not a user counts as any other failure: signed out for now.
+            const usuario = await api('GET', '/yo').then(exigir(leerYo));
+            if (!vivo) return;
             setYo(usuario);
             void sincronizarIdioma(idiomaActual());
           } catch (e) {
@@ -85,7 +89,14 @@ export function Contenido() {
 
   // A fresh user record replaces the held one; anything else (an empty answer) changes nothing.
   const alCambiar = useCallback((nuevo: unknown) => {
-    if (esRegistro(nuevo)) setYo(nuevo);
+    const leido = leerYo(nuevo);
+    if (leido) setYo(leido);
+  }, []);
+  // Out of a screen that could not be drawn, to the start screen, still signed in.
+  const alInicio = useCallback(() => {
+    setLado(null);
+    setSeguridadAbierta(false);
+    setTerminosAbiertos(false);
   }, []);
   const abrirSeguridad = useCallback(() => setSeguridadAbierta(true), []);
   const estado = {
@@ -123,19 +134,19 @@ export function Contenido() {
       break;
     case 'terminos':
       cuerpo = (
-        <PantallaTerminosNuevos yo={yo} alCambiar={alCambiar} salir={salir} despues={() => setTerminosAbiertos(false)} />
+        <PantallaTerminosNuevos yo={yo!} alCambiar={alCambiar} salir={salir} despues={() => setTerminosAbiertos(false)} />
       );
       break;
     case 'seguridad':
       cuerpo = (
-        <PantallaSeguridad yo={yo} alCambiar={alCambiar} volver={() => setSeguridadAbierta(false)} salir={salir} />
+        <PantallaSeguridad yo={yo!} alCambiar={alCambiar} volver={() => setSeguridadAbierta(false)} salir={salir} />
       );
       break;
     case 'gimnasio':
       cuerpo = <PantallaGimnasio salir={salir} abrirSeguridad={abrirSeguridad} />;
       break;
     case 'requisitos':
-      cuerpo = <PantallaRequisitos yo={yo} alCambiar={alCambiar} salir={salir} />;
+      cuerpo = <PantallaRequisitos yo={yo!} alCambiar={alCambiar} salir={salir} />;
       break;
     case 'socio':
       cuerpo = <PantallaSocio salir={salir} abrirSeguridad={abrirSeguridad} />;
@@ -159,7 +170,11 @@ export function Contenido() {
       <ContextoMarco.Provider value={valorMarco}>
         <AreaSegura fondo={marco.fondo}>
           <BarraDeEstado oscuro={marco.oscuro} />
-          <View style={{ flex: 1 }}>{cuerpo}</View>
+          <View style={{ flex: 1 }}>
+            <LimiteDeError key={pantalla} volver={alInicio} salir={yo !== null ? salir : undefined}>
+              {cuerpo}
+            </LimiteDeError>
+          </View>
           {bannerVisible(estado) && (
             <Pressable
               accessibilityRole="button"

@@ -1,6 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 import { rechazar } from './errores';
-import type { Estado, Rol, Usuario } from './estado';
+import { sesionVigente, type Estado, type Rol, type Usuario } from './estado';
 import { M } from './mensajes';
 
 /** What every route module gets: the live state and the helpers around it. */
@@ -23,10 +23,10 @@ export function tokenDe(req: FastifyRequest): string | null {
   return token === '' ? null : token;
 }
 
-/** The signed-in user of a request, or a 401 refusal. */
+/** The signed-in user of a request (its session still holds), or a 401 refusal. */
 export function usuarioDe(e: Estado, req: FastifyRequest): Usuario {
   const token = tokenDe(req);
-  const id = token ? e.sesiones.get(token) : undefined;
+  const id = token ? sesionVigente(e, token) : undefined;
   const usuario = id !== undefined ? e.usuarios.get(id) : undefined;
   if (!usuario) rechazar(401, 'sin_sesion', M.sinSesion);
   return usuario;

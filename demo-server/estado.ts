@@ -1,7 +1,8 @@
 // The demo server's whole state, in memory. `sembrar` builds the demo data anew.
-import { hashClave } from './clave';
+import { hashClave, nuevoToken } from './clave';
+import { claveDeCorreo } from './campos';
 import type { Yo } from '../core/registros/usuario';
-import { dominioVacio, type Dominio } from './dominio';
+import { dominioVacio, hoyDelServidor, type Dominio } from './dominio';
 
 export type Rol =
   | 'propietario'
@@ -95,6 +96,19 @@ const PREGUNTAS_DEMO: PreguntaSeguridad[] = [
   { pregunta: '¿Cuál es tu deporte favorito?', opciones: ['Box', 'Natación', 'Ciclismo', 'Yoga'], correcta: 2 },
 ];
 
+let cifradaDemo: { clave: string; hash: string } | null = null;
+
+/**
+ * The demo password's stored form, worked out once per process (every reset seeds the accounts
+ * again). Feature seeds give their accounts this same value.
+ */
+export function claveDemoCifrada(): string {
+  if (cifradaDemo === null || cifradaDemo.clave !== CLAVE_DEMO) {
+    cifradaDemo = { clave: CLAVE_DEMO, hash: hashClave(CLAVE_DEMO) };
+  }
+  return cifradaDemo.hash;
+}
+
 /** The accounts and gyms every feature builds on; `sembrar` (sembrar.ts) adds each feature's seed. */
 export function sembrarBase(): Estado {
   const e: Estado = {
@@ -154,7 +168,7 @@ export function sembrarBase(): Estado {
     dentro: 4,
   });
 
-  const clave = hashClave(CUENTAS_DEMO[0].clave);
+  const clave = claveDemoCifrada();
   const persona = (id: number, nombre: string, correo: string, extra: Partial<Usuario> = {}): Usuario => ({
     id,
     nombre,
@@ -194,8 +208,12 @@ export function sembrarBase(): Estado {
   return e;
 }
 
+/**
+ * What addresses are compared by: NFC, without control or invisible characters, surrounding
+ * spaces or a trailing dot, in lower case (campos.ts cleans them the same way before storing).
+ */
 export function normalizarCorreo(correo: string): string {
-  return correo.trim().toLowerCase();
+  return claveDeCorreo(correo);
 }
 
 export function usuarioPorCorreo(e: Estado, correo: string): Usuario | undefined {
@@ -283,8 +301,6 @@ export type EstadoDeCuenta = {
   pases: Map<string, PaseDeRecuperacion>;
   /** Wrong answer sets in recovery and the block they lead to, per user. */
   recuperacion: Map<number, { fallos: number; bloqueadaHasta: number }>;
-  /** Wrong current passwords on the security calls, per user (moments). */
-  clavesFallidas: Map<number, number[]>;
   /** Copies of their data that users asked for. */
   copias: { usuarioId: number; fecha: number }[];
 };
@@ -299,7 +315,6 @@ export function estadoDeCuenta(e: Estado): EstadoDeCuenta {
       envios: new Map(),
       pases: new Map(),
       recuperacion: new Map(),
-      clavesFallidas: new Map(),
       copias: [],
     };
   }
@@ -327,10 +342,73 @@ export type UsuarioConBaja = Usuario & {
 /** A gym closed because its only owner deleted the account: read-only until this date. */
 export type GimnasioConBaja = Gimnasio & { bajaHasta?: string };
 
+// ---------------------------------------------------------------------------------------------
+// Sessions. `e.sesiones` maps each token to its user; these add when it was opened and last
+// used. A session ends after `SESION_INACTIVA` without use or `SESION_MAXIMA` after it opened,
+// whichever comes first, and a user holds at most `SESIONES_POR_USUARIO` (a new one ends the
+// oldest). Ending a session also ends the push token of the phone that registered with it.
+
+const DIA = 24 * 60 * 60 * 1000;
+export const SESION_INACTIVA = 30 * DIA;
+export const SESION_MAXIMA = 180 * DIA;
+export const SESIONES_POR_USUARIO = 10;
+
+type TiemposDeSesion = { abierta: number; usada: number };
+const tiemposDe = (e: Estado) => rama(e, 'tiemposDeSesion', () => new Map<string, TiemposDeSesion>());
+
+/** Opens a session for a user and gives its token; the user's oldest sessions beyond the cap end. */
+export function abrirSesion(e: Estado, usuarioId: number): string {
+  const token = nuevoToken();
+  const t = ahora(e);
+  e.sesiones.set(token, usuarioId);
+  tiemposDe(e).set(token, { abierta: t, usada: t });
+  const suyas = [...e.sesiones].filter(([, id]) => id === usuarioId).map(([k]) => k);
+  // Map order is the order sessions were opened in.
+  for (const vieja of suyas.slice(0, Math.max(0, suyas.length - SESIONES_POR_USUARIO))) terminarSesion(e, vieja);
+  return token;
+}
+
+/** The user id of a token whose session still holds (its use is noted), else undefined. */
+export function sesionVigente(e: Estado, token: string): number | undefined {
+  const id = e.sesiones.get(token);
+  if (id === undefined) return undefined;
+  const t = ahora(e);
+  const tiempos = tiemposDe(e);
+  let vida = tiempos.get(token);
+  if (!vida) {
+    // A session opened without the times (straight into the map) starts counting now.
+    vida = { abierta: t, usada: t };
+    tiempos.set(token, vida);
+  }
+  if (t - vida.usada > SESION_INACTIVA || t - vida.abierta > SESION_MAXIMA) {
+    terminarSesion(e, token);
+    return undefined;
+  }
+  vida.usada = Math.max(vida.usada, t);
+  return id;
+}
+
+/** Ends one session, and the push token its phone registered with it. */
+export function terminarSesion(e: Estado, token: string): void {
+  const id = e.sesiones.get(token);
+  e.sesiones.delete(token);
+  tiemposDe(e).delete(token);
+  if (id === undefined) return;
+  const tokens = e.dispositivos.get(id);
+  for (const dispositivo of [...(tokens ?? [])]) {
+    if (e.sesionDelDispositivo.get(dispositivo) !== token) continue;
+    tokens!.delete(dispositivo);
+    e.sesionDelDispositivo.delete(dispositivo);
+  }
+}
+
 /** Ends every session of a user (but `salvo`) and forgets the user's push tokens. */
 export function cerrarSesionesDe(e: Estado, usuarioId: number, salvo?: string | null): void {
   for (const [token, id] of [...e.sesiones]) {
-    if (id === usuarioId && token !== salvo) e.sesiones.delete(token);
+    if (id === usuarioId && token !== salvo) {
+      e.sesiones.delete(token);
+      tiemposDe(e).delete(token);
+    }
   }
   // The phones of the ended sessions stop getting notices; the one that stays keeps its token.
   const tokens = e.dispositivos.get(usuarioId);
@@ -338,5 +416,56 @@ export function cerrarSesionesDe(e: Estado, usuarioId: number, salvo?: string | 
     if (salvo && e.sesionDelDispositivo.get(dispositivo) === salvo) continue;
     tokens!.delete(dispositivo);
     e.sesionDelDispositivo.delete(dispositivo);
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+// Deleting accounts.
+
+/** Erases the personal data; payments and history keep the id without a name. */
+export function borrarCuenta(e: Estado, usuario: UsuarioConBaja): void {
+  const cuenta = estadoDeCuenta(e);
+  cerrarSesionesDe(e, usuario.id, null);
+  e.dispositivos.delete(usuario.id);
+  for (const [pase, p] of [...cuenta.pases]) if (p.usuarioId === usuario.id) cuenta.pases.delete(pase);
+  for (const proposito of ['recuperar', 'verificar', 'seguridad'] as const) {
+    cuenta.codigos.delete(claveDeCodigo(proposito, usuario.correo));
+  }
+  e.vinculos = e.vinculos.filter((v) => v.usuarioId !== usuario.id);
+  usuario.nombre = '';
+  usuario.correo = `eliminada-${usuario.id}@kovani.invalid`;
+  usuario.claveHash = '';
+  usuario.telefono = null;
+  usuario.preguntas = null;
+  usuario.invitacionesPorCorreo = null;
+  delete usuario.eliminarEn;
+  usuario.eliminado = true;
+}
+
+/** Erases a closed gym: its links and the business records of it. */
+function borrarGimnasio(e: Estado, gimnasioId: number): void {
+  e.gimnasios.delete(gimnasioId);
+  e.vinculos = e.vinculos.filter((v) => v.gimnasioId !== gimnasioId);
+  const d = e.dominio;
+  d.planes = d.planes.filter((x) => x.gimnasioId !== gimnasioId);
+  d.suscripciones = d.suscripciones.filter((x) => x.gimnasioId !== gimnasioId);
+  d.pagos = d.pagos.filter((x) => x.gimnasioId !== gimnasioId);
+  d.visitas = d.visitas.filter((x) => x.gimnasioId !== gimnasioId);
+}
+
+/**
+ * Carries out the deletions whose date has come on the server's calendar: the closed gyms are
+ * erased, then the accounts. Each deleted account is told by e-mail through `avisar`.
+ */
+export function cumplirBajas(e: Estado, avisar: (para: string, asunto: string, cuerpo: string) => void): void {
+  const hoy = hoyDelServidor(e);
+  for (const g of [...e.gimnasios.values()] as GimnasioConBaja[]) {
+    if (g.bajaHasta !== undefined && g.bajaHasta <= hoy) borrarGimnasio(e, g.id);
+  }
+  for (const u of e.usuarios.values() as Iterable<UsuarioConBaja>) {
+    if (u.eliminado || u.eliminarEn === undefined || u.eliminarEn > hoy) continue;
+    const correo = u.correo;
+    borrarCuenta(e, u);
+    avisar(correo, 'Tu cuenta de Kovani se eliminó', 'Borramos tus datos personales y cerramos todas tus sesiones.');
   }
 }

@@ -12,6 +12,9 @@ export const M = {
   telefonoInvalido: 'El teléfono no es válido.',
   idiomaInvalido: 'Idioma no válido.',
   noEncontrado: 'Ocurrió un error. Intenta de nuevo.',
+  claveDebil: 'Mínimo 8 caracteres, con letras y números, sin seguidos (123, abc) ni repetidos (111).',
+  peticionGrande: 'La petición es demasiado grande.',
+  demasiadosIntentos: 'Demasiados intentos. Espera unos minutos e intenta de nuevo.',
 } as const;
 
 /** Sentences of the staff calls (registering a business, the home, attendance). */
@@ -43,4 +46,22 @@ export const M_CUENTA = {
   copiaMuchasVeces: 'Pediste tu copia muchas veces. Intenta más tarde.',
   escribeEliminar: 'Escribe ELIMINAR para confirmar.',
   asuntoCodigo: 'Tu código de verificación de Kovani',
+} as const;
+
+/** Sentences of the member side: joining a gym, memberships and their payments. */
+export const M_SOCIO = {
+  codigoInvalido: 'Código de gimnasio no válido.',
+  agregaTelefono: 'Agrega tu teléfono para unirte a un gimnasio.',
+  eligePlanYForma: 'Elige el plan y la forma de pago.',
+  planNoEncontrado: 'Plan no encontrado.',
+  formaInvalida: 'La forma de pago no es válida.',
+  sinMostrador: 'Este gimnasio no recibe pagos en mostrador.',
+  sinTarjeta: 'Este gimnasio todavía no acepta pago con tarjeta.',
+  sinEsaForma: 'Este gimnasio todavía no acepta esa forma de pago.',
+  eligeReferencia: 'Elige OXXO o transferencia SPEI.',
+  porPagarNoEncontrada: 'Membresía por pagar no encontrado.',
+  membresiaNoEncontrada: 'Membresía no encontrado.',
+  sinCosto: 'Esta membresía no tiene costo: no hay nada que pagar.',
+  enMostrador: 'Esta membresía se paga en mostrador.',
+  planNoDisponible: 'Tu plan ya no está disponible. Elige otro con el gimnasio.',
 } as const;

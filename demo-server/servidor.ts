@@ -4,7 +4,7 @@ import { readFile, stat } from 'node:fs/promises';
 import path from 'node:path';
 import type { Contexto } from './contexto';
 import { Rechazo, responderRechazo } from './errores';
-import { enviarCorreo, type Estado } from './estado';
+import { cumplirBajas, enviarCorreo, type Estado } from './estado';
 import { sembrar } from './sembrar';
 import { M } from './mensajes';
 import { rutasDeAforo } from './rutas/aforo';
@@ -17,6 +17,10 @@ import { rutasDeDispositivos } from './rutas/dispositivos';
 import { aplicarReglas, rutasDePrueba, type Controles } from './rutas/pruebas';
 import { rutasDeSesion } from './rutas/sesion';
 import { rutasDeCuenta } from './rutas/cuenta';
+import { rutasDeCheckout } from './rutas/checkout';
+import { rutasDeIngreso } from './rutas/ingreso';
+import { rutasDeMi } from './rutas/mi';
+import { rutasDePagosDelSocio } from './rutas/pagosSocio';
 import { rutasDelSitio } from './rutas/sitio';
 
 export const PREFIJO_API = '/api';
@@ -28,7 +32,61 @@ export type Opciones = {
   web?: string;
   /** Told about each e-mail the server "sends" (the demo prints them). */
   alEnviarCorreo?: (para: string, asunto: string, cuerpo: string) => void;
+  /**
+   * Other origins whose pages may call the API (an app under development on another port), as
+   * "http://host:port". The DEMO_ORIGENES setting adds more, separated by commas.
+   */
+  origenes?: string[];
+  /** Time limits (ms); the tests shorten them. */
+  tiempos?: Partial<TiemposLimite>;
 };
+
+export type TiemposLimite = {
+  /** To receive a whole request, headers and body. */
+  peticion: number;
+  /** A connection without any traffic. */
+  conexion: number;
+  /** An open connection waiting for its next request. */
+  esperaEntrePeticiones: number;
+  /** How often overdue requests are looked for. */
+  revision: number;
+};
+
+const TIEMPOS: TiemposLimite = { peticion: 15_000, conexion: 60_000, esperaEntrePeticiones: 5_000, revision: 1_000 };
+
+/** Largest body a request may carry; a route that needs more says so with its own `bodyLimit`. */
+export const CUERPO_MAXIMO = 64 * 1024;
+
+/**
+ * What the browser build may do: its own scripts, the styles it injects, images of gyms' logos
+ * from anywhere over https, calls to its own origin, pages it shows inside itself (the web panel
+ * lives at an address set when the app is built); nothing may frame it.
+ */
+function politicaDeContenido(origenes: string[]): string {
+  return [
+    "default-src 'self'",
+    "script-src 'self'",
+    "style-src 'self' 'unsafe-inline'",
+    "img-src 'self' data: blob: https:",
+    "font-src 'self' data:",
+    "frame-src 'self' http: https:",
+    ["connect-src 'self'", ...origenes].join(' '),
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+    "frame-ancestors 'none'",
+  ].join('; ');
+}
+/** API answers are data, never a page. */
+const POLITICA_DE_LA_API = "default-src 'none'; frame-ancestors 'none'";
+
+function origenesDeAjuste(): string[] {
+  const ajuste: string = process.env.DEMO_ORIGENES ?? '';
+  return ajuste
+    .split(',')
+    .map((o) => o.trim().replace(/\/+$/, ''))
+    .filter((o) => o !== '');
+}
 
 /** Each feature adds its route module here. */
 const RUTAS: ((app: FastifyInstance, ctx: Contexto) => void)[] = [
@@ -40,6 +98,9 @@ const RUTAS: ((app: FastifyInstance, ctx: Contexto) => void)[] = [
   rutasDeResumen,
   rutasDeAsistencia,
   rutasDeEquipo,
+  rutasDeIngreso,
+  rutasDeMi,
+  rutasDePagosDelSocio,
 ];
 
 const TIPOS: Record<string, string> = {
@@ -74,23 +135,60 @@ export function crearServidor(opciones: Opciones = {}) {
     },
   };
 
+  const tiempos = { ...TIEMPOS, ...opciones.tiempos };
+  const origenes = [...(opciones.origenes ?? []), ...origenesDeAjuste()];
+  const politicaWeb = politicaDeContenido(origenes);
+
   const app = Fastify({
     logger: false,
-    bodyLimit: 1024 * 1024,
+    bodyLimit: CUERPO_MAXIMO,
+    // A client that sends its request slowly, or holds a connection without using it, is cut off
+    // instead of holding the connection for ever.
+    requestTimeout: tiempos.peticion,
+    connectionTimeout: tiempos.conexion,
+    keepAliveTimeout: tiempos.esperaEntrePeticiones,
+    http: {
+      headersTimeout: tiempos.peticion,
+      requestTimeout: tiempos.peticion,
+      connectionsCheckingInterval: tiempos.revision,
+    },
     // An address Fastify cannot even parse gets the same error answer as any other bad request.
     frameworkErrors: (_error, _req, reply) => {
       (reply as FastifyReply).code(400).send({ error: 'solicitud_invalida', mensaje: M.cuerpoInvalido });
     },
   });
 
-  // The app runs on another origin during development; tokens travel in a header, never in cookies.
+  /** Every route the server answers, as registered (the tests try each one). */
+  const rutas: { metodo: string; url: string }[] = [];
+  app.addHook('onRoute', (r) => {
+    for (const metodo of [r.method].flat()) rutas.push({ metodo, url: r.url });
+  });
+
   app.addHook('onRequest', async (req, reply) => {
-    reply.header('access-control-allow-origin', '*');
-    reply.header('access-control-allow-headers', 'authorization, content-type');
-    reply.header('access-control-allow-methods', 'GET, POST, PUT, DELETE, OPTIONS');
-    if (req.method === 'OPTIONS') return reply.code(204).send();
     const url = req.url.split('?')[0];
-    if (opciones.pruebas && url.startsWith(PREFIJO_API + '/')) {
+    const esApi = url === PREFIJO_API || url.startsWith(PREFIJO_API + '/');
+    reply.header('x-content-type-options', 'nosniff');
+    reply.header('content-security-policy', esApi ? POLITICA_DE_LA_API : politicaWeb);
+    if (esApi) {
+      reply.header('cache-control', 'no-store');
+      // Pages of the demo's own origin, and of the origins the settings name, may call the API;
+      // tokens travel in a header, never in cookies.
+      const origen = req.headers.origin;
+      if (typeof origen === 'string' && (origen === `${req.protocol}://${req.headers.host}` || origenes.includes(origen))) {
+        reply.header('access-control-allow-origin', origen);
+        reply.header('access-control-allow-headers', 'authorization, content-type');
+        reply.header('access-control-allow-methods', 'GET, POST, PUT, DELETE, OPTIONS');
+        reply.header('access-control-max-age', '600');
+      }
+      reply.header('vary', 'origin');
+      if (req.method === 'OPTIONS') return reply.code(204).send();
+    } else if (req.method !== 'GET' && req.method !== 'HEAD' && !(opciones.pruebas && url.startsWith('/__prueba/'))) {
+      // The pages, the build's files and the mailbox are only read.
+      return reply.code(405).header('allow', 'GET, HEAD').type('text/plain; charset=utf-8').send('Método no permitido');
+    }
+    // Deletions whose date has come happen before anything reads the state.
+    cumplirBajas(estado, ctx.enviarCorreo);
+    if (opciones.pruebas && esApi) {
       const respondida = await aplicarReglas(controles, req, reply, url.slice(PREFIJO_API.length));
       if (respondida) return reply;
     }
@@ -99,6 +197,7 @@ export function crearServidor(opciones: Opciones = {}) {
   app.setErrorHandler((error, _req, reply) => {
     if (error instanceof Rechazo) return responderRechazo(reply, error);
     const estadoHttp = (error as { statusCode?: number }).statusCode;
+    if (estadoHttp === 413) return reply.code(413).send({ error: 'peticion_grande', mensaje: M.peticionGrande });
     if (estadoHttp && estadoHttp >= 400 && estadoHttp < 500) {
       // A body the server cannot read (another content type) is a malformed body: 400.
       const codigo = estadoHttp === 415 ? 400 : estadoHttp;
@@ -123,6 +222,7 @@ export function crearServidor(opciones: Opciones = {}) {
   if (opciones.pruebas) rutasDePrueba(app, ctx, controles);
   rutasDeCorreo(app, ctx);
   rutasDelSitio(app);
+  rutasDeCheckout(app, ctx);
 
   async function servirWeb(url: string, reply: import('fastify').FastifyReply) {
     if (!opciones.web) return reply.code(404).type('text/plain').send('No encontrado');
@@ -152,5 +252,5 @@ export function crearServidor(opciones: Opciones = {}) {
     }
   }
 
-  return { app, controles, estado: () => estado };
+  return { app, controles, estado: () => estado, rutas };
 }

@@ -28,7 +28,7 @@ test('a new member signs up with a phone number and lands on the member side', a
   await pagina.getByText('Panamá (+507)').click();
   await pagina.getByPlaceholder('Tu teléfono').fill('6123-456');
   await pagina.getByPlaceholder('Correo').fill(' Carla@Ejemplo.mx ');
-  await pagina.getByPlaceholder('Contraseña').fill('una clave larga');
+  await pagina.getByPlaceholder('Contraseña').fill('una clave larga 9');
   await pagina.getByRole('button', { name: 'Crear mi cuenta' }).click();
   // Terms not accepted yet: the form stops before sending anything.
   await pagina.getByText('Acepta los términos y el aviso de privacidad para crear tu cuenta.').waitFor();
@@ -40,7 +40,7 @@ test('a new member signs up with a phone number and lands on the member side', a
     .waitFor();
   assert.equal(cuerpos.length, 1);
   assert.equal(cuerpos[0].telefono, '+5076123456');
-  const token = await tokenDe(demo, 'carla@ejemplo.mx', 'una clave larga');
+  const token = await tokenDe(demo, 'carla@ejemplo.mx', 'una clave larga 9');
   const yo = await demo.api('GET', '/yo', undefined, token);
   assert.equal(yo.cuerpo.persona.nombre, 'Carla Méndez');
   assert.equal(yo.cuerpo.requisitos.tiene_telefono, true);
@@ -58,7 +58,7 @@ test('a staff sign-up has no phone field and sends no phone', async () => {
   assert.equal(await pagina.getByRole('button', { name: 'Elegir país' }).count(), 0);
   await pagina.getByPlaceholder('Tu nombre').fill('Gimnasio Norte');
   await pagina.getByPlaceholder('Correo').fill('norte@ejemplo.mx');
-  await pagina.getByPlaceholder('Contraseña').fill('otra clave');
+  await pagina.getByPlaceholder('Contraseña').fill('otra clave 2');
   await pagina.getByRole('checkbox').click();
   await pagina.getByRole('button', { name: 'Crear cuenta de gimnasio' }).click();
   await pagina.getByText('Elige cómo quieres acceder').waitFor({ state: 'detached' });
@@ -66,7 +66,7 @@ test('a staff sign-up has no phone field and sends no phone', async () => {
   assert.deepEqual(cuerpos[0], {
     nombre: 'Gimnasio Norte',
     correo: 'norte@ejemplo.mx',
-    clave: 'otra clave',
+    clave: 'otra clave 2',
     acepta_terminos: true,
   });
   await contexto.close();

@@ -2,12 +2,12 @@
 // own brand, with the ways out (account security, sign-out).
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, ScrollView, View } from 'react-native';
+import { exigir } from '../core/registros/leer';
+import { leerYo, type Vinculo } from '../core/registros/usuario';
 import { api, ErrorServidor } from '../core/servidor';
 import { ConMarca, estilos, useTema } from '../core/tema';
 import { Dato, Pressable, Text } from './controles';
 import { EstadoVacio } from './EstadoVacio';
-
-type Vinculo = { gimnasio_id: number; nombre: string; rol: string; estado: string; marca?: any };
 
 type Props = {
   salir: () => Promise<void>;
@@ -37,13 +37,12 @@ export function LadoProvisional({ salir, abrirSeguridad, cuenta, vacio }: Props)
   useEffect(() => {
     let vivo = true;
     api('GET', '/yo')
+      .then(exigir(leerYo))
       .then((yo) => {
-        if (!vivo) return;
-        const lista = Array.isArray(yo?.gimnasios) ? (yo.gimnasios as Vinculo[]) : [];
-        setVinculos(lista.filter((v) => v && typeof v === 'object' && cuenta(v)));
+        if (vivo) setVinculos(yo.gimnasios.filter(cuenta));
       })
       .catch((e) => {
-        if (vivo) setError(e instanceof ErrorServidor ? e.message : 'No se pudo completar. Intenta de nuevo.');
+        if (vivo) setError(e instanceof ErrorServidor ? e.message : 'No se pudo cargar.');
       });
     return () => {
       vivo = false;

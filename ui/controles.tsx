@@ -8,7 +8,11 @@
 // translated part by part:
 //   <Text>Bienvenido a <Dato>{gimnasio.nombre}</Dato></Text>
 //   <Text><Dato>{persona.nombre}</Dato></Text>      (a line that is only a name)
-import { Children, type ReactNode, type Ref } from 'react';
+//
+// None of them ever throws on what it is given to show: a record, a function or any other value
+// React cannot draw (a server field of the wrong shape) draws nothing instead of taking the
+// screen down, and a label or placeholder that is not a text is left out.
+import { Children, isValidElement, type ReactNode, type Ref } from 'react';
 import {
   Pressable as PressableRN,
   Text as TextRN,
@@ -22,9 +26,18 @@ import { traducirPartes } from '../core/i18n/motor';
 import { traducir, useIdioma } from '../core/i18n/idioma';
 import { ALINEADO_A_LA_DERECHA, esDerechaAIzquierda } from './direccion';
 
+/** What React can draw of a value: texts, numbers, elements and lists of them; nothing else. */
+export function dibujable(v: unknown): ReactNode {
+  if (typeof v === 'string' || typeof v === 'number') return v;
+  if (typeof v === 'bigint') return String(v);
+  if (Array.isArray(v)) return v.map(dibujable);
+  if (isValidElement(v)) return v;
+  return null;
+}
+
 /** Shows its children exactly as written: for names and other data inside a `Text` line. */
 export function Dato({ children }: { children?: ReactNode }) {
-  return <>{children}</>;
+  return <>{dibujable(children)}</>;
 }
 
 function traducirSiTexto<T>(valor: T): T | string {
@@ -35,8 +48,10 @@ type ConEtiqueta = { accessibilityLabel?: string; 'aria-label'?: string };
 
 function etiquetas<P extends ConEtiqueta>(props: P): P {
   const r = { ...props };
-  if (typeof r.accessibilityLabel === 'string') r.accessibilityLabel = traducir(r.accessibilityLabel);
-  if (typeof r['aria-label'] === 'string') r['aria-label'] = traducir(r['aria-label']);
+  for (const campo of ['accessibilityLabel', 'aria-label'] as const) {
+    if (typeof r[campo] === 'string') r[campo] = traducir(r[campo]);
+    else if (r[campo] !== undefined) delete r[campo];
+  }
   return r;
 }
 
@@ -44,7 +59,8 @@ function etiquetas<P extends ConEtiqueta>(props: P): P {
 // screen reads as one; a caller's own alignment (a centred title) still wins.
 export function Text({ children, ref, ...props }: TextProps & { ref?: Ref<TextRN> }) {
   const { codigo } = useIdioma();
-  const partes = traducirPartes(traducir, Array.isArray(children) ? children : [children]) as ReactNode[];
+  const lista = (Array.isArray(children) ? children : [children]).map(dibujable);
+  const partes = traducirPartes(traducir, lista) as ReactNode[];
   const r = etiquetas(props);
   if (esDerechaAIzquierda(codigo)) r.style = [ALINEADO_A_LA_DERECHA, r.style];
   return (
@@ -54,15 +70,30 @@ export function Text({ children, ref, ...props }: TextProps & { ref?: Ref<TextRN
   );
 }
 
+/** The typed value as the platform takes it: a text (a number written out), else empty. */
+function valorDeCampo(v: unknown): string | undefined {
+  if (v === undefined || typeof v === 'string') return v;
+  return typeof v === 'number' && Number.isFinite(v) ? String(v) : '';
+}
+
 export function TextInput({ ref, ...props }: TextInputProps & { ref?: Ref<TextInputRN> }) {
   const { codigo } = useIdioma();
   const r = etiquetas(props);
   if (typeof r.placeholder === 'string') r.placeholder = traducirSiTexto(r.placeholder);
+  else if (r.placeholder !== undefined) delete r.placeholder;
+  if ('value' in r) r.value = valorDeCampo(r.value);
+  if ('defaultValue' in r) r.defaultValue = valorDeCampo(r.defaultValue);
   if (esDerechaAIzquierda(codigo)) r.style = [ALINEADO_A_LA_DERECHA, r.style];
   return <TextInputRN {...r} ref={ref} />;
 }
 
-export function Pressable({ ref, ...props }: PressableProps & { ref?: Ref<View> }) {
+export function Pressable({ ref, children, ...props }: PressableProps & { ref?: Ref<View> }) {
   useIdioma();
-  return <PressableRN {...etiquetas(props)} ref={ref} />;
+  const contenido: PressableProps['children'] =
+    typeof children === 'function' ? (estado) => dibujable(children(estado)) : dibujable(children);
+  return (
+    <PressableRN {...etiquetas(props)} ref={ref}>
+      {contenido}
+    </PressableRN>
+  );
 }

@@ -39,7 +39,7 @@ function llenarAlta() {
   fireEvent.changeText(screen.getByPlaceholderText('Tu nombre'), 'Nora');
   fireEvent.changeText(screen.getByPlaceholderText('Tu teléfono'), '55 1234 9876');
   fireEvent.changeText(screen.getByPlaceholderText('Correo'), 'nora@ejemplo.mx');
-  fireEvent.changeText(screen.getByPlaceholderText('Contraseña'), 'clave de Nora');
+  fireEvent.changeText(screen.getByPlaceholderText('Contraseña'), 'clave de Nora 5');
   fireEvent.press(screen.getByRole('checkbox'));
 }
 

@@ -51,7 +51,7 @@ test('the whole flow: trimmed e-mail and code, three answers, a new password, do
   expect(enviado('/auth/olvide')).toEqual({ correo: SOCIA });
   expect(enviado('/auth/recuperar/codigo')).toEqual({ correo: SOCIA, codigo: codigoDe(SOCIA) });
 
-  fireEvent.changeText(screen.getByPlaceholderText('Contraseña nueva'), ' Nueva clave ');
+  fireEvent.changeText(screen.getByPlaceholderText('Contraseña nueva'), ' Nueva clave 9 ');
   // Disabled until one option of each of the three questions is chosen; a second choice moves the mark.
   expect(deshabilitado('recuperar-cambiar')).toBe(true);
   fireEvent.press(screen.getByText('Firulais'));
@@ -68,7 +68,7 @@ test('the whole flow: trimmed e-mail and code, three answers, a new password, do
     'Listo: ya puedes entrar con tu contraseña nueva. Cerramos tus sesiones abiertas y te avisamos por correo.',
   );
   const pase = enviado('/auth/recuperar/responder');
-  expect(pase).toMatchObject({ correo: SOCIA, respuestas: [2, 0, 2], claveNueva: ' Nueva clave ' });
+  expect(pase).toMatchObject({ correo: SOCIA, respuestas: [2, 0, 2], claveNueva: ' Nueva clave 9 ' });
   fireEvent.press(screen.getByText('Ir a entrar'));
   expect(alTerminar).toHaveBeenCalled();
 });
@@ -88,7 +88,7 @@ test('a refused step keeps its values and answers; the retry sends the same gran
   await screen.findByText('¿Cuál fue tu primera mascota?');
   expect(screen.queryByText('El código tiene 6 números.')).toBeNull();
   for (const o of ['Luna', 'Toluca', 'Yoga']) fireEvent.press(screen.getByText(o));
-  fireEvent.changeText(screen.getByPlaceholderText('Contraseña nueva'), 'Nueva-1');
+  fireEvent.changeText(screen.getByPlaceholderText('Contraseña nueva'), 'Nueva-clave-8');
   fireEvent.press(screen.getByText('Cambiar mi contraseña'));
   // The server's refusal is the step's own note, now also in the error line.
   await waitFor(() =>
@@ -97,7 +97,7 @@ test('a refused step keeps its values and answers; the retry sends the same gran
     ).toHaveLength(2),
     { timeout: 3000 },
   );
-  expect(screen.getByPlaceholderText('Contraseña nueva').props.value).toBe('Nueva-1');
+  expect(screen.getByPlaceholderText('Contraseña nueva').props.value).toBe('Nueva-clave-8');
   expect(screen.getByTestId('recuperar-opcion-0-3').props.accessibilityState.checked).toBe(true);
 
   const primero: string = enviado('/auth/recuperar/responder').pase;

@@ -73,7 +73,7 @@ describe('e-mailed codes', () => {
     const { codigo } = (await pedir('POST', '/__prueba/codigo', { correo: SOCIA, proposito: 'seguridad' })).cuerpo;
     expect(codigo).toBe(ultimoCodigo(SOCIA));
     if (primero !== codigo) {
-      const r = await pedir('POST', '/seguridad/clave', { claveActual: CLAVE, codigo: primero, claveNueva: 'Otra-1' }, t);
+      const r = await pedir('POST', '/seguridad/clave', { claveActual: CLAVE, codigo: primero, claveNueva: 'Otra-clave-2' }, t);
       expect(r.cuerpo.mensaje).toBe('El código no es correcto o ya venció. Pide uno nuevo.');
     }
   });
@@ -85,7 +85,7 @@ describe('e-mailed codes', () => {
   ])('a code %p is refused by its form', async (codigo, mensaje) => {
     const t = await entrar(SOCIA);
     await pedir('POST', '/seguridad/codigo', {}, t);
-    const r = await pedir('POST', '/seguridad/clave', { claveActual: CLAVE, codigo, claveNueva: 'Otra-1' }, t);
+    const r = await pedir('POST', '/seguridad/clave', { claveActual: CLAVE, codigo, claveNueva: 'Otra-clave-2' }, t);
     expect([r.estado, r.cuerpo.mensaje]).toEqual([400, mensaje]);
   });
 
@@ -145,7 +145,7 @@ describe('password recovery', () => {
     expect((await pedir('POST', '/auth/entrar', { correo: SOCIA, clave: CLAVE })).estado).toBe(401);
     await entrar(SOCIA, 'Nueva-clave-9');
     // The grant served once.
-    const otraVez = await pedir('POST', '/auth/recuperar/responder', { correo: SOCIA, pase, respuestas: [2, 0, 2], claveNueva: 'X-1' });
+    const otraVez = await pedir('POST', '/auth/recuperar/responder', { correo: SOCIA, pase, respuestas: [2, 0, 2], claveNueva: 'Equis-clave-2' });
     expect(otraVez.cuerpo.mensaje).toBe('Se venció el tiempo. Empieza de nuevo desde «Olvidé mi contraseña».');
   });
 
@@ -188,7 +188,7 @@ describe('password recovery', () => {
     const igual = await pedir('POST', '/auth/recuperar/responder', { correo: SOCIA, pase, respuestas: [2, 0, 2], claveNueva: CLAVE });
     expect(igual.cuerpo.mensaje).toBe('La contraseña nueva debe ser distinta a la actual.');
     avanzar(15 * MINUTO + 1);
-    const tarde = await pedir('POST', '/auth/recuperar/responder', { correo: SOCIA, pase, respuestas: [2, 0, 2], claveNueva: 'Nueva-1' });
+    const tarde = await pedir('POST', '/auth/recuperar/responder', { correo: SOCIA, pase, respuestas: [2, 0, 2], claveNueva: 'Nueva-clave-8' });
     expect(tarde.cuerpo.mensaje).toBe('Se venció el tiempo. Empieza de nuevo desde «Olvidé mi contraseña».');
   });
 
@@ -203,10 +203,10 @@ describe('the security calls', () => {
   test('changing the password ends the other sessions and keeps this one', async () => {
     const aqui = await entrar(SOCIA);
     const alla = await entrar(SOCIA);
-    const mal = await pedir('POST', '/seguridad/clave', { claveActual: 'no', codigo: '123456', claveNueva: 'Otra-1' }, aqui);
+    const mal = await pedir('POST', '/seguridad/clave', { claveActual: 'no', codigo: '123456', claveNueva: 'Otra-clave-2' }, aqui);
     expect(mal.cuerpo.mensaje).toBe('Tu contraseña actual no es correcta.');
     await pedir('POST', '/seguridad/codigo', {}, aqui);
-    const r = await pedir('POST', '/seguridad/clave', { claveActual: CLAVE, codigo: ultimoCodigo(SOCIA), claveNueva: 'Otra-1' }, aqui);
+    const r = await pedir('POST', '/seguridad/clave', { claveActual: CLAVE, codigo: ultimoCodigo(SOCIA), claveNueva: 'Otra-clave-2' }, aqui);
     expect(r.estado).toBe(200);
     expect((await pedir('GET', '/yo', undefined, aqui)).estado).toBe(200);
     expect((await pedir('GET', '/yo', undefined, alla)).estado).toBe(401);

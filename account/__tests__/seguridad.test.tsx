@@ -157,16 +157,16 @@ describe('outside forced mode', () => {
     const codigo = codigoDe(SOCIA);
     escribir('Tu contraseña actual', 'equivocada');
     escribir('Código de 6 números', ` ${codigo} `);
-    escribir('Contraseña nueva', ' Otra clave ');
+    escribir('Contraseña nueva', ' Otra clave 2 ');
     fireEvent.press(screen.getByText('Cambiar contraseña'));
     await screen.findByText('Tu contraseña actual no es correcta.');
     expect(screen.getByPlaceholderText('Tu contraseña actual').props.value).toBe('equivocada');
-    expect(screen.getByPlaceholderText('Contraseña nueva').props.value).toBe(' Otra clave ');
+    expect(screen.getByPlaceholderText('Contraseña nueva').props.value).toBe(' Otra clave 2 ');
 
     escribir('Tu contraseña actual', CLAVE);
     fireEvent.press(screen.getByText('Cambiar contraseña'));
     await screen.findByText('Tu contraseña cambió. Cerramos tus otras sesiones y te avisamos por correo.');
-    expect(ultimo('POST /seguridad/clave')).toEqual({ claveActual: CLAVE, codigo, claveNueva: ' Otra clave ' });
+    expect(ultimo('POST /seguridad/clave')).toEqual({ claveActual: CLAVE, codigo, claveNueva: ' Otra clave 2 ' });
     await waitFor(() => expect(enviados.at(-1)?.ruta).toBe('GET /yo'));
 
     // Another view starts without the notice and needs its own code.

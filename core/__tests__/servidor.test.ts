@@ -230,3 +230,77 @@ describe('the stored session', () => {
     expect(c.sesionActual()).toBeNull();
   });
 });
+
+describe('a call that never ends', () => {
+  // One server that takes requests and never answers, one that answers the headers and never
+  // finishes the body.
+  const colgadas: http.ServerResponse[] = [];
+  const llegadas: (() => void)[] = [];
+  const mudo = http.createServer((req, res) => {
+    colgadas.push(res);
+    if (req.url === '/a-medias') res.writeHead(200, { 'content-type': 'application/json' }).write('{"ok":');
+    llegadas.shift()?.();
+  });
+  let base = '';
+  beforeAll(async () => {
+    base = await escuchar(mudo);
+  });
+  afterAll(() => {
+    for (const r of colgadas) r.destroy();
+    mudo.closeAllConnections();
+    return new Promise((r) => mudo.close(r));
+  });
+  afterEach(() => jest.useRealTimers());
+
+  test.each(['/yo', '/a-medias'])('%s ends as the network failure once its time is up', async (ruta) => {
+    const c = clienteCon(base);
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    const llego = new Promise<void>((r) => llegadas.push(r));
+    const llamada = c.api('GET', ruta);
+    let terminada = false;
+    const resultado = llamada.then(
+      () => 'resuelta',
+      (e) => e,
+    );
+    void resultado.then(() => (terminada = true));
+    await llego;
+    // Let the headers of the half answer arrive before time runs out.
+    for (let i = 0; i < 5; i++) await new Promise((r) => setImmediate(r));
+    jest.advanceTimersByTime(c.TIEMPO_LIMITE_MS - 1);
+    for (let i = 0; i < 5; i++) await new Promise((r) => setImmediate(r));
+    expect(terminada).toBe(false);
+    jest.advanceTimersByTime(1);
+    const e = await resultado;
+    expect(e).toBeInstanceOf(c.ErrorServidor);
+    expect([e.estado, e.codigo, e.message]).toEqual([0, 'sin_red', 'No se pudo conectar. Revisa tu internet e intenta de nuevo.']);
+  });
+});
+
+describe('tokens no request could carry', () => {
+  beforeEach(() => {
+    mockGuardado.clear();
+    Object.assign(mockFallos, { leer: false, escribir: false, borrar: false });
+  });
+
+  test.each([
+    ['a line break', 'con\nsalto'],
+    ['a NUL', 'nul\u0000'],
+    ['a space', 'con espacio'],
+    ['a letter outside ASCII', 'acentuado-é'],
+    ['nothing', ''],
+  ])('one with %s is never held nor stored', async (_caso, token) => {
+    const c = clienteCon('http://127.0.0.1:9');
+    await expect(c.guardarSesion(token)).rejects.toThrow();
+    expect(c.sesionActual()).toBeNull();
+    expect(mockGuardado.size).toBe(0);
+  });
+
+  test('a stored one counts as no session and is dropped; a good one is kept', async () => {
+    mockGuardado.set('brivex_sesion', 'abc\r\nx-otra: 1');
+    const c = clienteCon('http://127.0.0.1:9');
+    await expect(c.cargarSesion()).resolves.toBeNull();
+    expect(mockGuardado.has('brivex_sesion')).toBe(false);
+    mockGuardado.set('brivex_sesion', 'Ab-9_x.y~z+/=');
+    await expect(c.cargarSesion()).resolves.toBe('Ab-9_x.y~z+/=');
+  });
+});

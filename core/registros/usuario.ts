@@ -1,5 +1,5 @@
 // The signed-in user (GET /yo) and the user's gym links.
-import { bandera, banderaONula, esRegistro, id, lista, registro, texto, type Id } from './leer';
+import { banderaONula, esRegistro, id, lista, registro, texto, type Id } from './leer';
 
 /** A gym's brand as a link carries it; any value may be missing (the brand wrapper fills it in). */
 export type MarcaRecibida = {
@@ -39,7 +39,8 @@ export type Yo = {
     terminos_bloquea?: boolean;
     terminos_limite?: string;
   };
-  seguridad: { tiene_preguntas: boolean };
+  /** `tiene_preguntas` only as the server gave it: a record without it does not count as "no questions". */
+  seguridad: { tiene_preguntas?: boolean };
   preferencias: { invitaciones_por_correo: boolean | null };
   gimnasios: Vinculo[];
 };
@@ -55,7 +56,8 @@ function leerMarca(v: unknown): MarcaRecibida | null {
   return m;
 }
 
-function leerPerfil(v: unknown): Perfil | null {
+/** A business profile as a record carries it; null when it is not a record. */
+export function leerPerfil(v: unknown): Perfil | null {
   const r = registro(v);
   if (!r) return null;
   const voc = registro(r.vocabulario);
@@ -88,6 +90,11 @@ export function leerVinculo(v: unknown): Vinculo | null {
   };
 }
 
+function seguridadDe(v: unknown): Yo['seguridad'] {
+  const tiene = registro(v)?.tiene_preguntas;
+  return typeof tiene === 'boolean' ? { tiene_preguntas: tiene } : {};
+}
+
 /** GET /yo; null when the answer is not a record. Parts of the wrong shape read as empty. */
 export function leerYo(v: unknown): Yo | null {
   const r = registro(v);
@@ -102,7 +109,7 @@ export function leerYo(v: unknown): Yo | null {
   return {
     persona: { nombre: texto(persona.nombre), correo: texto(persona.correo) },
     requisitos: req,
-    seguridad: { tiene_preguntas: bandera(registro(r.seguridad)?.tiene_preguntas) },
+    seguridad: seguridadDe(r.seguridad),
     preferencias: { invitaciones_por_correo: banderaONula(registro(r.preferencias)?.invitaciones_por_correo) },
     gimnasios: lista(r.gimnasios, leerVinculo),
   };

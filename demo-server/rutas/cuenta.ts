@@ -4,11 +4,13 @@ import { randomInt, timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { problemaDePreguntas, type PreguntaDeSeguridad } from '../../account/preguntas';
 import { normalizarTelefono } from '../../account/telefono';
-import { claveCorrecta, hashClave, nuevoToken } from '../clave';
-import { cuerpoDe, textoDe, tokenDe, usuarioDe, type Contexto } from '../contexto';
+import { cifrarClave, claveCoincide, nuevoToken } from '../clave';
+import { campoCorreo, campoTexto, exigirClaveSegura, LARGO_MAXIMO } from '../campos';
+import { cuerpoDe, tokenDe, usuarioDe, type Contexto } from '../contexto';
 import { rechazar } from '../errores';
 import {
   ahora,
+  borrarCuenta,
   cerrarSesionesDe,
   claveDeCodigo,
   estadoDeCuenta,
@@ -21,7 +23,10 @@ import {
   type Usuario,
   type UsuarioConBaja,
 } from '../estado';
+import { contarIntento, olvidarIntentos, type Limite } from '../limites';
 import { M, M_CUENTA } from '../mensajes';
+import type { RespuestaDeBaja } from '../../core/registros/baja';
+import type { PreguntasDeRecuperacion } from '../../core/registros/recuperacion';
 
 const MINUTO = 60_000;
 const HORA = 60 * MINUTO;
@@ -45,8 +50,13 @@ export const COPIAS_POR_DIA = 3;
 /** Days a closed gym (and its only owner's account) is kept before it is erased. */
 export const DIAS_DE_RESERVA = 90;
 
-const CORREO_VALIDO = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+const CLAVES_ACTUALES: Limite = { nombre: 'clave-actual', maximo: CLAVES_FALLIDAS, ventanaMs: 15 * MINUTO };
+
 const PALABRA_DE_BAJA = 'ELIMINAR';
+
+/** Text fields of these calls, each capped at its kind's length. */
+const codigoDe = (b: Record<string, unknown>, campo = 'codigo') => campoTexto(b, campo, LARGO_MAXIMO.codigo);
+const claveDe = (b: Record<string, unknown>, campo: string) => campoTexto(b, campo, LARGO_MAXIMO.clave);
 
 function fechaDe(ms: number): string {
   return new Date(ms).toISOString().slice(0, 10);
@@ -111,22 +121,19 @@ function comprobarCodigo(e: Estado, proposito: PropositoDeCodigo, correo: string
 // --- Passwords and question sets ------------------------------------------------------------
 
 /** The current password of a signed-in user's own change, with a cap on wrong tries. */
-function exigirClaveActual(e: Estado, usuario: Usuario, clave: string): void {
-  const cuenta = estadoDeCuenta(e);
-  const t = ahora(e);
-  const fallidas = (cuenta.clavesFallidas.get(usuario.id) ?? []).filter((x) => t - x < 15 * MINUTO);
-  if (fallidas.length >= CLAVES_FALLIDAS) rechazar(429, 'demasiados_intentos', M_CUENTA.demasiadosIntentos);
-  if (!claveCorrecta(clave, usuario.claveHash)) {
-    fallidas.push(t);
-    cuenta.clavesFallidas.set(usuario.id, fallidas);
-    rechazar(400, 'clave_incorrecta', M_CUENTA.claveActualIncorrecta);
-  }
-  cuenta.clavesFallidas.delete(usuario.id);
+async function exigirClaveActual(e: Estado, usuario: Usuario, clave: string): Promise<void> {
+  const quien = String(usuario.id);
+  const devolver = contarIntento(e, CLAVES_ACTUALES, quien);
+  if (!(await claveCoincide(clave, usuario.claveHash))) rechazar(400, 'clave_incorrecta', M_CUENTA.claveActualIncorrecta);
+  devolver();
+  olvidarIntentos(e, CLAVES_ACTUALES, quien);
 }
 
-function exigirClaveNueva(usuario: Usuario, clave: string): void {
+/** A new password: the rule's, and not the current one. */
+async function exigirClaveNueva(usuario: Usuario, clave: string): Promise<void> {
   if (clave === '') rechazar(400, 'clave_vacia', M.cuerpoInvalido);
-  if (claveCorrecta(clave, usuario.claveHash)) rechazar(400, 'clave_igual', M_CUENTA.claveNuevaIgual);
+  exigirClaveSegura(clave);
+  if (await claveCoincide(clave, usuario.claveHash)) rechazar(400, 'clave_igual', M_CUENTA.claveNuevaIgual);
 }
 
 /** Three records of a question, four option texts and a mark from 0 to 3, or a refusal. */
@@ -170,31 +177,12 @@ function gimnasiosSoloDe(e: Estado, usuarioId: number): number[] {
     );
 }
 
-/** Erases the personal data; payments and history keep the id without a name. */
-function borrarCuenta(e: Estado, usuario: UsuarioConBaja): void {
-  const cuenta = estadoDeCuenta(e);
-  cerrarSesionesDe(e, usuario.id, null);
-  for (const [pase, p] of [...cuenta.pases]) if (p.usuarioId === usuario.id) cuenta.pases.delete(pase);
-  for (const proposito of ['recuperar', 'verificar', 'seguridad'] as const) {
-    cuenta.codigos.delete(claveDeCodigo(proposito, usuario.correo));
-  }
-  e.vinculos = e.vinculos.filter((v) => v.usuarioId !== usuario.id);
-  usuario.nombre = '';
-  usuario.correo = `eliminada-${usuario.id}@kovani.invalid`;
-  usuario.claveHash = '';
-  usuario.telefono = null;
-  usuario.preguntas = null;
-  usuario.invitacionesPorCorreo = null;
-  usuario.eliminado = true;
-}
-
 export function rutasDeCuenta(app: FastifyInstance, ctx: Contexto) {
   // --- Password recovery ---------------------------------------------------------------------
 
   app.post('/auth/olvide', async (req) => {
     const e = ctx.estado();
-    const correo = textoDe(cuerpoDe(req), 'correo').trim();
-    if (!CORREO_VALIDO.test(correo)) rechazar(400, 'correo_invalido', M.correoInvalido);
+    const correo = campoCorreo(cuerpoDe(req), 'correo');
     // Unknown addresses get the same answer and the same limits, so nobody learns which exist.
     limitarEnvio(e, claveDeCodigo('recuperar', correo));
     const usuario = usuarioPorCorreo(e, correo) as UsuarioConBaja | undefined;
@@ -202,11 +190,11 @@ export function rutasDeCuenta(app: FastifyInstance, ctx: Contexto) {
     return { ok: true };
   });
 
-  app.post('/auth/recuperar/codigo', async (req) => {
+  app.post('/auth/recuperar/codigo', async (req): Promise<PreguntasDeRecuperacion> => {
     const e = ctx.estado();
     const b = cuerpoDe(req);
-    const correo = textoDe(b, 'correo').trim();
-    const guardado = comprobarCodigo(e, 'recuperar', correo, textoDe(b, 'codigo'));
+    const correo = campoCorreo(b, 'correo');
+    const guardado = comprobarCodigo(e, 'recuperar', correo, codigoDe(b));
     const usuario = usuarioPorCorreo(e, correo);
     if (!usuario) rechazar(400, 'codigo_incorrecto', M_CUENTA.codigoIncorrecto);
     const cuenta = estadoDeCuenta(e);
@@ -229,8 +217,9 @@ export function rutasDeCuenta(app: FastifyInstance, ctx: Contexto) {
     const e = ctx.estado();
     const b = cuerpoDe(req);
     const cuenta = estadoDeCuenta(e);
-    const usuario = usuarioPorCorreo(e, textoDe(b, 'correo').trim());
-    const pase = cuenta.pases.get(textoDe(b, 'pase'));
+    const usuario = usuarioPorCorreo(e, campoCorreo(b, 'correo'));
+    const textoDelPase = campoTexto(b, 'pase', LARGO_MAXIMO.codigo);
+    const pase = cuenta.pases.get(textoDelPase);
     if (!usuario || !pase || pase.usuarioId !== usuario.id || pase.vence <= ahora(e)) {
       rechazar(400, 'pase_vencido', M_CUENTA.paseVencido);
     }
@@ -264,9 +253,12 @@ export function rutasDeCuenta(app: FastifyInstance, ctx: Contexto) {
       rechazar(400, 'respuestas_incorrectas', M_CUENTA.respuestasIncorrectas);
     }
     // Right answers: a rejected password leaves the grant in place for another try.
-    const claveNueva = textoDe(b, 'claveNueva');
-    exigirClaveNueva(usuario, claveNueva);
-    usuario.claveHash = hashClave(claveNueva);
+    const claveNueva = claveDe(b, 'claveNueva');
+    await exigirClaveNueva(usuario, claveNueva);
+    const claveHash = await cifrarClave(claveNueva);
+    // The grant serves once, also when two answers arrive together.
+    if (cuenta.pases.get(textoDelPase) !== pase) rechazar(400, 'pase_vencido', M_CUENTA.paseVencido);
+    usuario.claveHash = claveHash;
     quitarPases();
     cuenta.recuperacion.delete(usuario.id);
     cerrarSesionesDe(e, usuario.id, null);
@@ -293,7 +285,7 @@ export function rutasDeCuenta(app: FastifyInstance, ctx: Contexto) {
     const usuario = usuarioDe(e, req);
     const telefono = cuerpoDe(req).telefono;
     // Only the wire form: "+", a calling code of the country table and its national digits.
-    if (typeof telefono !== 'string' || normalizarTelefono(telefono) !== telefono) {
+    if (typeof telefono !== 'string' || telefono.length > LARGO_MAXIMO.telefono || normalizarTelefono(telefono) !== telefono) {
       rechazar(400, 'telefono_invalido', M_CUENTA.telefonoCompleto);
     }
     if (usuario.telefono !== null && usuario.telefono !== telefono) {
@@ -314,7 +306,7 @@ export function rutasDeCuenta(app: FastifyInstance, ctx: Contexto) {
   app.post('/auth/verificar/confirmar', async (req) => {
     const e = ctx.estado();
     const usuario = usuarioDe(e, req);
-    const escrito = textoDe(cuerpoDe(req), 'codigo');
+    const escrito = codigoDe(cuerpoDe(req));
     if (usuario.correoVerificado) return { ok: true };
     comprobarCodigo(e, 'verificar', usuario.correo, escrito).usado = true;
     usuario.correoVerificado = true;
@@ -349,12 +341,13 @@ export function rutasDeCuenta(app: FastifyInstance, ctx: Contexto) {
     return { ok: true };
   });
 
-  app.post('/auth/eliminar-cuenta', async (req) => {
+  app.post('/auth/eliminar-cuenta', async (req): Promise<RespuestaDeBaja> => {
     const e = ctx.estado();
     const usuario = usuarioDe(e, req) as UsuarioConBaja;
     const b = cuerpoDe(req);
-    if (textoDe(b, 'confirmar').trim() !== PALABRA_DE_BAJA) rechazar(400, 'confirmar', M_CUENTA.escribeEliminar);
-    exigirClaveActual(e, usuario, textoDe(b, 'clave'));
+    if (campoTexto(b, 'confirmar').trim() !== PALABRA_DE_BAJA) rechazar(400, 'confirmar', M_CUENTA.escribeEliminar);
+    await exigirClaveActual(e, usuario, claveDe(b, 'clave'));
+    if (usuario.eliminado) rechazar(401, 'sin_sesion', M.sinSesion);
     if (usuario.eliminarEn) return { estado: 'programada', eliminar_en: usuario.eliminarEn };
     const solos = gimnasiosSoloDe(e, usuario.id);
     if (solos.length > 0) {
@@ -387,12 +380,15 @@ export function rutasDeCuenta(app: FastifyInstance, ctx: Contexto) {
     const e = ctx.estado();
     const usuario = usuarioDe(e, req);
     const b = cuerpoDe(req);
-    exigirClaveActual(e, usuario, textoDe(b, 'claveActual'));
-    const claveNueva = textoDe(b, 'claveNueva');
-    exigirClaveNueva(usuario, claveNueva);
-    const codigo = comprobarCodigo(e, 'seguridad', usuario.correo, textoDe(b, 'codigo'));
-    codigo.usado = true;
-    usuario.claveHash = hashClave(claveNueva);
+    await exigirClaveActual(e, usuario, claveDe(b, 'claveActual'));
+    const claveNueva = claveDe(b, 'claveNueva');
+    await exigirClaveNueva(usuario, claveNueva);
+    const escrito = codigoDe(b);
+    comprobarCodigo(e, 'seguridad', usuario.correo, escrito);
+    const claveHash = await cifrarClave(claveNueva);
+    // Checked again after the hash: the code serves once, also for two changes sent together.
+    comprobarCodigo(e, 'seguridad', usuario.correo, escrito).usado = true;
+    usuario.claveHash = claveHash;
     cerrarSesionesDe(e, usuario.id, tokenDe(req));
     ctx.enviarCorreo(
       usuario.correo,
@@ -406,12 +402,11 @@ export function rutasDeCuenta(app: FastifyInstance, ctx: Contexto) {
     const e = ctx.estado();
     const usuario = usuarioDe(e, req);
     const b = cuerpoDe(req);
-    exigirClaveActual(e, usuario, textoDe(b, 'claveActual'));
-    const nuevo = textoDe(b, 'correoNuevo').trim();
-    if (!CORREO_VALIDO.test(nuevo)) rechazar(400, 'correo_invalido', M.correoInvalido);
+    await exigirClaveActual(e, usuario, claveDe(b, 'claveActual'));
+    const nuevo = campoCorreo(b, 'correoNuevo');
     if (normalizarCorreo(nuevo) === normalizarCorreo(usuario.correo)) rechazar(400, 'mismo_correo', M_CUENTA.mismoCorreo);
     if (usuarioPorCorreo(e, nuevo)) rechazar(409, 'correo_usado', M.correoUsado);
-    comprobarCodigo(e, 'seguridad', usuario.correo, textoDe(b, 'codigo')).usado = true;
+    comprobarCodigo(e, 'seguridad', usuario.correo, codigoDe(b)).usado = true;
     const anterior = usuario.correo;
     usuario.correo = nuevo;
     usuario.correoVerificado = false;
@@ -425,9 +420,9 @@ export function rutasDeCuenta(app: FastifyInstance, ctx: Contexto) {
     const e = ctx.estado();
     const usuario = usuarioDe(e, req);
     const b = cuerpoDe(req);
-    exigirClaveActual(e, usuario, textoDe(b, 'claveActual'));
+    await exigirClaveActual(e, usuario, claveDe(b, 'claveActual'));
     const preguntas = leerPreguntas(b.preguntas);
-    const codigo = textoDe(b, 'codigo');
+    const codigo = codigoDe(b);
     // Without a code only while the account has no questions yet (its first set).
     if (!(usuario.preguntas === null && codigo.trim() === '')) {
       comprobarCodigo(e, 'seguridad', usuario.correo, codigo).usado = true;
@@ -439,7 +434,7 @@ export function rutasDeCuenta(app: FastifyInstance, ctx: Contexto) {
   app.post('/seguridad/cerrar-todas', async (req) => {
     const e = ctx.estado();
     const usuario = usuarioDe(e, req);
-    exigirClaveActual(e, usuario, textoDe(cuerpoDe(req), 'claveActual'));
+    await exigirClaveActual(e, usuario, claveDe(cuerpoDe(req), 'claveActual'));
     cerrarSesionesDe(e, usuario.id, null);
     return { ok: true };
   });

@@ -2,6 +2,7 @@
 // its module here; `npm run demo` prints every seed's accounts.
 import type { Estado } from '../estado';
 import { SEMILLA_PERSONAL } from './personal';
+import { SEMILLA_SOCIOS } from './socios';
 
 export type Semilla = {
   /** What the seed is for, as the demo prints it. */
@@ -11,4 +12,4 @@ export type Semilla = {
   sembrar: (e: Estado) => void;
 };
 
-export const SEMILLAS: Semilla[] = [SEMILLA_PERSONAL];
+export const SEMILLAS: Semilla[] = [SEMILLA_PERSONAL, SEMILLA_SOCIOS];

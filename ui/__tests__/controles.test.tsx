@@ -128,3 +128,45 @@ describe('drawing again', () => {
     expect(screen.getByTestId('t')).toHaveTextContent('Your course');
   });
 });
+
+describe('what the server sent in the wrong shape', () => {
+  // A field that should be a text but came as a record (or worse) reaches a control as is.
+  const registro = { nombre: 'Ana' } as unknown as string;
+  const funcion = (() => 'x') as unknown as string;
+
+  test.each([
+    ['a record as the only child', () => <Text testID="t">{registro}</Text>, ''],
+    ['a record among texts', () => <Text testID="t">Hola {registro} visitas</Text>, 'Hello visits'],
+    ['a record inside a data part', () => <Text testID="t">Bienvenido a <Dato>{registro}</Dato></Text>, 'Welcome to '],
+    ['a function and a symbol', () => <Text testID="t">{funcion}{Symbol('s') as unknown as string}Hola</Text>, 'Hello'],
+    ['a list holding a record', () => <Text testID="t">{['Hola', registro, 3]}</Text>, 'Hello3'],
+  ])('Text draws %s without failing', (_caso, crear, esperado) => {
+    render(crear());
+    expect(screen.getByTestId('t')).toHaveTextContent(esperado);
+  });
+
+  test('a pressable, its labels and a text input take what is not text without failing', () => {
+    const onPress = jest.fn();
+    render(
+      <>
+        <Pressable testID="p" onPress={onPress} accessibilityLabel={registro}>
+          {registro as unknown as React.ReactNode}
+          <Text>Cerrar</Text>
+        </Pressable>
+        <Pressable testID="f">{() => registro as unknown as React.ReactNode}</Pressable>
+        <TextInput testID="i" value={registro} placeholder={registro} aria-label={registro} defaultValue={7 as unknown as string} />
+      </>,
+    );
+    expect(screen.getByText('Close')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('p'));
+    expect(onPress).toHaveBeenCalled();
+    expect(screen.getByTestId('p').props.accessibilityLabel).toBeUndefined();
+    const campo = screen.getByTestId('i');
+    expect([campo.props.value, campo.props.placeholder, campo.props['aria-label'], campo.props.defaultValue]).toEqual([
+      '',
+      undefined,
+      undefined,
+      '7',
+    ]);
+  });
+});

@@ -1,4 +1,7 @@
+import { leerResultadoDeBaja } from '../baja';
 import { exigir, id, leerLista, lista, monto, numero, RespuestaInvalida, texto } from '../leer';
+import { leerPreguntasDeRecuperacion } from '../recuperacion';
+import { leerRespuestaDeAcceso } from '../sesion';
 import { leerYo } from '../usuario';
 
 describe('reading answers', () => {
@@ -45,5 +48,37 @@ describe('reading answers', () => {
     expect(yo.requisitos).toEqual({});
     expect(yo.gimnasios).toHaveLength(1);
     expect(yo.gimnasios[0]).toMatchObject({ nombre: '', marca: null, codigo_acceso: '', perfil: { vocabulario: {} } });
+  });
+});
+
+describe('the account answers', () => {
+  it('keeps the questions flag only as the server gave it', () => {
+    expect(leerYo({})!.seguridad).toEqual({});
+    expect(leerYo({ seguridad: { tiene_preguntas: 'no' } })!.seguridad).toEqual({});
+    expect(leerYo({ seguridad: { tiene_preguntas: false } })!.seguridad).toEqual({ tiene_preguntas: false });
+  });
+
+  it.each([
+    [{ token: 'Ab-9_.~+/=' }, { token: 'Ab-9_.~+/=' }],
+    [{ token: 'con\nsalto' }, null],
+    [{ token: 'tab\tdentro' }, null],
+    [{ token: '' }, null],
+    [{ token: 42 }, null],
+    ['Ab9', null],
+  ])('a sign-in answer %p reads as %p', (v, esperado) => {
+    expect(leerRespuestaDeAcceso(v)).toEqual(esperado);
+  });
+
+  it('keeps each recovery question and option in its place, so answers point where they should', () => {
+    expect(leerPreguntasDeRecuperacion({ preguntas: [] })).toBeNull();
+    expect(
+      leerPreguntasDeRecuperacion({ pase: 'p', preguntas: [{ pregunta: 'a', opciones: ['x', 3, 'z'] }, 'roto'] }),
+    ).toEqual({ pase: 'p', preguntas: [{ pregunta: 'a', opciones: ['x', '', 'z'] }, { pregunta: '', opciones: [] }] });
+  });
+
+  it('reads a deletion as done only when the answer says so', () => {
+    expect(leerResultadoDeBaja({ estado: 'eliminada' })).toEqual({ eliminada: true });
+    expect(leerResultadoDeBaja({ estado: 'programada', eliminar_en: { d: 1 } })).toEqual({ eliminada: false, fecha: '' });
+    expect(leerResultadoDeBaja(undefined)).toEqual({ eliminada: false, fecha: '' });
   });
 });

@@ -1,0 +1,259 @@
+// What clients send: e-mail addresses checked in linear time and cleaned of look-alike
+// characters, every field capped, new passwords held to the rule, wrong sign-ins limited per
+// account and per client, and password hashing that never holds up everyone else.
+import type { AddressInfo } from 'node:net';
+import { campoCorreo, claveSegura, limpiarCorreo } from '../campos';
+import { claveDemoCifrada, type Usuario } from '../estado';
+import { crearServidor } from '../servidor';
+
+const CLAVE = 'Kovani-demo-1';
+const SOCIA = 'socia@kovani.demo';
+const MINUTO = 60_000;
+const MSG_CORREO = 'Escribe un correo válido.';
+const MSG_CLAVE = 'Mínimo 8 caracteres, con letras y números, sin seguidos (123, abc) ni repetidos (111).';
+const MSG_INTENTOS = 'Demasiados intentos. Espera unos minutos e intenta de nuevo.';
+
+const demo = crearServidor({ pruebas: true });
+let base = '';
+beforeAll(async () => {
+  await demo.app.listen({ port: 0, host: '127.0.0.1' });
+  base = `http://127.0.0.1:${(demo.app.server.address() as AddressInfo).port}`;
+});
+afterAll(() => demo.app.close());
+beforeEach(() => demo.controles.reiniciar());
+
+async function pedir(metodo: string, ruta: string, cuerpo?: unknown, token?: string) {
+  const r = await fetch(base + '/api' + ruta, {
+    method: metodo,
+    headers: {
+      ...(cuerpo !== undefined ? { 'content-type': 'application/json' } : {}),
+      ...(token ? { authorization: 'Bearer ' + token } : {}),
+    },
+    body: cuerpo !== undefined ? JSON.stringify(cuerpo) : undefined,
+  });
+  const texto = await r.text();
+  return { estado: r.status, cuerpo: texto ? JSON.parse(texto) : undefined };
+}
+
+async function entrar(correo = SOCIA, clave = CLAVE): Promise<string> {
+  const r = await pedir('POST', '/auth/entrar', { correo, clave });
+  expect(r.estado).toBe(200);
+  return r.cuerpo.token;
+}
+
+const mediana = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+
+async function cronometrar<T>(f: () => Promise<T>): Promise<[number, T]> {
+  const t = performance.now();
+  const r = await f();
+  return [performance.now() - t, r];
+}
+
+const registro = (extra: object = {}) => ({
+  nombre: 'Ana López',
+  correo: 'ana@ejemplo.mx',
+  clave: 'Ejemplo-clave-9',
+  acepta_terminos: true,
+  ...extra,
+});
+
+describe('e-mail addresses', () => {
+  test('checking and cleaning an address grows linearly with its length', () => {
+    const medir = (largo: number) => {
+      const texto = 'a@' + '.'.repeat(largo) + '@';
+      const t = performance.now();
+      for (let i = 0; i < 20; i++) {
+        try {
+          campoCorreo({ correo: texto }, 'correo');
+        } catch {
+          // Refused, as it should be.
+        }
+        limpiarCorreo(texto);
+      }
+      return performance.now() - t;
+    };
+    medir(2_000);
+    const corto = medir(2_000);
+    const largo = medir(200_000);
+    // A hundred times the length: linear work takes about a hundred times as long, a
+    // backtracking pattern ten thousand times.
+    expect(largo / Math.max(corto, 0.05)).toBeLessThan(1_000);
+  });
+
+  test('a pathological address is refused at once and nobody waits behind it', async () => {
+    const token = await entrar();
+    const raro = 'a@' + '.'.repeat(60_000) + '@';
+    const llamadas: [string, (correo: string) => object][] = [
+      ['/auth/olvide', (correo) => ({ correo })],
+      ['/auth/registro', (correo) => registro({ correo })],
+      ['/seguridad/correo', (correoNuevo) => ({ claveActual: CLAVE, codigo: '123456', correoNuevo })],
+    ];
+    for (const [ruta, cuerpo] of llamadas) {
+      const normal: number[] = [];
+      for (let i = 0; i < 3; i++) normal.push((await cronometrar(() => pedir('POST', ruta, cuerpo('x@'), token)))[0]);
+      const [ms, r] = await cronometrar(async () => {
+        const [respuesta, yo] = await Promise.all([pedir('POST', ruta, cuerpo(raro), token), pedir('GET', '/yo', undefined, token)]);
+        expect(yo.estado).toBe(200);
+        return respuesta;
+      });
+      expect([ruta, r.estado, r.cuerpo.mensaje]).toEqual([ruta, 400, MSG_CORREO]);
+      expect(ms / mediana(normal)).toBeLessThan(20);
+    }
+  });
+
+  test.each([
+    ['a trailing NUL', 'socia@kovani.demo\u0000'],
+    ['a zero-width space', 'socia\u200b@kovani.demo'],
+    ['a soft hyphen', 'so\u00adcia@kovani.demo'],
+    ['a trailing dot', 'socia@kovani.demo.'],
+    ['capitals and spaces', '  SOCIA@Kovani.Demo '],
+    ['a byte-order mark and a right-to-left mark', '\ufeffsocia@kovani.demo\u200f'],
+  ])('an address with %s is the same account', async (_caso, correo) => {
+    expect((await pedir('POST', '/auth/registro', registro({ correo }))).cuerpo.mensaje).toBe(
+      'Ya existe una cuenta con ese correo.',
+    );
+    expect((await pedir('POST', '/auth/entrar', { correo, clave: CLAVE })).estado).toBe(200);
+  });
+
+  test('a composed and a decomposed accent are one address, stored cleaned', async () => {
+    const r = await pedir('POST', '/auth/registro', registro({ correo: ' Jose\u0301\u200b@Ejemplo.mx. ' }));
+    expect(r.estado).toBe(200);
+    expect((await pedir('GET', '/yo', undefined, r.cuerpo.token)).cuerpo.persona.correo).toBe('José@Ejemplo.mx');
+    const otra = await pedir('POST', '/auth/registro', registro({ correo: 'josé@ejemplo.mx' }));
+    expect(otra.cuerpo.mensaje).toBe('Ya existe una cuenta con ese correo.');
+  });
+
+  test.each([
+    ['only invisible characters around nothing', '\u200b\u0000'],
+    ['no domain part', 'ana@ejemplo'],
+    ['two @', 'ana@@ejemplo.mx'],
+    ['a space inside', 'ana maria@ejemplo.mx'],
+    ['an empty label', 'ana@ejemplo..mx'],
+    ['255 characters', 'a'.repeat(60) + '@' + 'b'.repeat(191) + '.mx'],
+    ['not a text', 42],
+  ])('an address with %s stays refused', async (_caso, correo) => {
+    const r = await pedir('POST', '/auth/registro', registro({ correo }));
+    expect([r.estado, r.cuerpo]).toEqual([400, { error: 'correo_invalido', mensaje: MSG_CORREO }]);
+  });
+});
+
+describe('field caps', () => {
+  test.each<[string, string, object]>([
+    ['a name of 121 characters', '/auth/registro', registro({ nombre: 'n'.repeat(121) })],
+    ['a password of 257 characters', '/auth/entrar', { correo: SOCIA, clave: 'a1'.repeat(128) + 'b' }],
+    ['a phone of 21 characters', '/auth/registro', registro({ telefono: '+' + '5'.repeat(20) })],
+    ['a code of 65 characters', '/auth/recuperar/codigo', { correo: SOCIA, codigo: '1'.repeat(65) }],
+    ['a recovery grant of 65 characters', '/auth/recuperar/responder', { correo: SOCIA, pase: 'p'.repeat(65) }],
+  ])('%s is refused with the usual answer', async (_caso, ruta, cuerpo) => {
+    const r = await pedir('POST', ruta, cuerpo);
+    expect(r.estado).toBe(400);
+    expect(r.cuerpo).toEqual({ error: expect.any(String), mensaje: expect.any(String) });
+  });
+
+  test('a body of a megabyte is refused before it is read, and nothing is stored', async () => {
+    const r = await pedir('POST', '/auth/registro', registro({ nombre: 'n'.repeat(1024 * 1024) }));
+    expect([r.estado, r.cuerpo]).toEqual([413, { error: 'peticion_grande', mensaje: 'La petición es demasiado grande.' }]);
+    const nombres = [...demo.estado().usuarios.values()].map((u) => u.nombre.length);
+    expect(Math.max(...nombres)).toBeLessThanOrEqual(120);
+  });
+
+  test('a name of the longest length is taken', async () => {
+    const r = await pedir('POST', '/auth/registro', registro({ nombre: 'ñ'.repeat(120) }));
+    expect(r.estado).toBe(200);
+  });
+});
+
+describe('new passwords', () => {
+  test.each([
+    ['Kovani-demo-1', true],
+    ['Tarde-de-lunes-7', true],
+    ['ab1cd2ef', true],
+    ['Corto-1', false],
+    ['solo-letras-aqui', false],
+    ['12840672', false],
+    ['Clave-123-segura', false],
+    ['Clave-987-segura', false],
+    ['Clave-abc-9segura', false],
+    ['ClaveXYZ-9segura', false],
+    ['Clave-111-segura', false],
+    ['Claveeee-9', false],
+    ['', false],
+  ])('%p meets the rule: %p', (clave, bien) => {
+    expect(claveSegura(clave)).toBe(bien);
+  });
+
+  test('sign-up and the security change refuse a weak password with the rule’s sentence', async () => {
+    const r = await pedir('POST', '/auth/registro', registro({ clave: 'a' }));
+    expect([r.estado, r.cuerpo.mensaje]).toEqual([400, MSG_CLAVE]);
+    expect([...demo.estado().usuarios.values()].some((u) => u.correo === 'ana@ejemplo.mx')).toBe(false);
+
+    const t = await entrar();
+    await pedir('POST', '/seguridad/codigo', {}, t);
+    const codigo = demo.estado().correos.at(-1)!.cuerpo.match(/\b(\d{6})\b/)![1];
+    const cambio = await pedir('POST', '/seguridad/clave', { claveActual: CLAVE, codigo, claveNueva: '11111111a' }, t);
+    expect([cambio.estado, cambio.cuerpo.mensaje]).toEqual([400, MSG_CLAVE]);
+    await entrar(SOCIA, CLAVE);
+  });
+});
+
+describe('wrong sign-ins', () => {
+  test('an account takes five wrong passwords in a quarter of an hour, then not even the right one', async () => {
+    for (let i = 0; i < 5; i++) expect((await pedir('POST', '/auth/entrar', { correo: SOCIA, clave: 'no-es-' + i })).estado).toBe(401);
+    const bloqueada = await pedir('POST', '/auth/entrar', { correo: ' Socia@Kovani.demo', clave: CLAVE });
+    expect([bloqueada.estado, bloqueada.cuerpo]).toEqual([429, { error: 'demasiados_intentos', mensaje: MSG_INTENTOS }]);
+    // Another account is not held up by it.
+    await entrar('duena@kovani.demo');
+    demo.estado().desfaseReloj += 15 * MINUTO;
+    await entrar();
+  });
+
+  test('wrong passwords sent all at once count as well', async () => {
+    const r = await Promise.all(
+      Array.from({ length: 20 }, (_, i) => pedir('POST', '/auth/entrar', { correo: SOCIA, clave: 'a-la-vez-' + i })),
+    );
+    expect(r.filter((x) => x.estado === 401)).toHaveLength(5);
+    expect(r.filter((x) => x.estado === 429)).toHaveLength(15);
+  });
+
+  test('a right password clears its account’s count', async () => {
+    for (let i = 0; i < 4; i++) await pedir('POST', '/auth/entrar', { correo: SOCIA, clave: 'no' });
+    await entrar();
+    for (let i = 0; i < 4; i++) expect((await pedir('POST', '/auth/entrar', { correo: SOCIA, clave: 'no' })).estado).toBe(401);
+    await entrar();
+  });
+
+  test('one client trying many accounts is stopped too, unknown addresses included', async () => {
+    for (let i = 0; i < 30; i++) {
+      const r = await pedir('POST', '/auth/entrar', { correo: `nadie${i}@ejemplo.mx`, clave: 'adivina' });
+      expect(r.estado).toBe(401);
+    }
+    const r = await pedir('POST', '/auth/entrar', { correo: 'duena@kovani.demo', clave: CLAVE });
+    expect([r.estado, r.cuerpo.mensaje]).toEqual([429, MSG_INTENTOS]);
+  });
+});
+
+test('signing in many at once leaves the others’ calls as fast as at rest', async () => {
+  const e = demo.estado();
+  const correos: string[] = [];
+  for (let i = 0; i < 25; i++) {
+    const u: Usuario = { ...e.usuarios.get(4)!, id: 1000 + i, correo: `carga${i}@kovani.demo`, claveHash: claveDemoCifrada() };
+    e.usuarios.set(u.id, u);
+    correos.push(u.correo);
+  }
+  const token = await entrar('duena@kovani.demo');
+  const leer = () => cronometrar(() => pedir('GET', '/yo', undefined, token)).then(([ms]) => ms);
+  const enReposo: number[] = [];
+  for (let i = 0; i < 15; i++) enReposo.push(await leer());
+
+  let terminado = false;
+  const entradas = Promise.all(correos.map((c) => pedir('POST', '/auth/entrar', { correo: c, clave: CLAVE })));
+  const bajoCarga: number[] = [];
+  const lector = (async () => {
+    while (!terminado) bajoCarga.push(await leer());
+  })();
+  const respuestas = await entradas;
+  terminado = true;
+  await lector;
+  expect(respuestas.every((r) => r.estado === 200)).toBe(true);
+  expect(mediana(bajoCarga) / mediana(enReposo)).toBeLessThan(10);
+});

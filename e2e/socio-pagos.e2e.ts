@@ -1,0 +1,83 @@
+// Paying a membership from the gym view: by card on the stand-in checkout page, and the
+// reference buttons while a reference is being made.
+import assert from 'node:assert/strict';
+import { after, afterEach, before, test } from 'node:test';
+import { iniciarDemo, type Demo } from './arnes';
+import { abrirConSesion, tokenDe } from './ayudas';
+
+let demo: Demo;
+before(async () => {
+  demo = await iniciarDemo();
+});
+afterEach(async () => {
+  await demo.reiniciar();
+});
+after(async () => {
+  await demo?.cerrar();
+});
+
+async function idDe(token: string, nombre: string): Promise<number> {
+  const yo = (await demo.api('GET', '/yo', undefined, token)).cuerpo;
+  return yo.gimnasios.find((g: { nombre: string }) => g.nombre === nombre).gimnasio_id;
+}
+
+test('a pending card membership is paid on the checkout page and the gym shows it current', async () => {
+  const token = await tokenDe(demo, 'socia@kovani.demo');
+  const alas = await idDe(token, 'Academia Alas');
+  const { contexto, pagina } = await abrirConSesion(demo, token);
+  await pagina.getByRole('button', { name: 'Entreno en un gimnasio' }).click();
+  await pagina.getByTestId(`gimnasio-${alas}`).click();
+
+  await pagina.getByRole('button', { name: 'Pagar mi membresía' }).click();
+  await pagina.getByText('Todavía no tienes acceso. Paga con tarjeta', { exact: false }).waitFor();
+  const [checkout] = await Promise.all([
+    contexto.waitForEvent('page'),
+    pagina.getByRole('button', { name: 'Pagar con tarjeta', exact: true }).click(),
+  ]);
+  await checkout.waitForLoadState();
+  assert.match(checkout.url(), new RegExp(`^${demo.base}/pago-de-prueba/`));
+  await checkout.getByText('Pago de prueba', { exact: true }).waitFor();
+  await checkout.getByText('Academia Alas · Plan libre').waitFor();
+  await checkout.getByRole('button', { name: 'Confirmar pago' }).click();
+  await checkout.getByText('Pago confirmado. Ya puedes volver a la app.').waitFor();
+  await checkout.close();
+
+  // The view keeps what it loaded; opening the gym again shows the paid membership.
+  await pagina.getByText('Pago pendiente', { exact: true }).first().waitFor();
+  await pagina.getByRole('button', { name: 'Volver a mis gimnasios' }).click();
+  await pagina.getByTestId(`gimnasio-${alas}`).click();
+  await pagina.getByRole('tab', { name: 'Mi plan' }).click();
+  await pagina.getByText('Vigente', { exact: true }).waitFor();
+  assert.equal(await pagina.getByTestId('pago-pendiente').count(), 0);
+  await pagina.getByText('$650 · tarjeta', { exact: true }).waitFor();
+  await contexto.close();
+});
+
+test('while a reference is made its button reads "Generando…" and both are disabled', async () => {
+  const token = await tokenDe(demo, 'socia@kovani.demo');
+  const { contexto, pagina } = await abrirConSesion(demo, token);
+  await pagina.getByRole('button', { name: 'Entreno en un gimnasio' }).click();
+  await pagina.getByTestId('gimnasio-1').click();
+  await pagina.getByRole('tab', { name: 'Mi plan' }).click();
+  const oxxo = pagina.getByTestId('referencia-oxxo');
+  const spei = pagina.getByTestId('referencia-spei');
+  await oxxo.getByText('Pagar con OXXO', { exact: true }).waitFor();
+  await spei.getByText('Pagar con transferencia SPEI', { exact: true }).waitFor();
+
+  await demo.control('fallar', { metodo: 'POST', ruta: '/g/1/mi/renovar', modo: 'lento', ms: 1500, veces: 1 });
+  const abierta = contexto.waitForEvent('page');
+  await oxxo.click();
+  await oxxo.getByText('Generando…', { exact: true }).waitFor();
+  assert.deepEqual(
+    [await oxxo.getAttribute('aria-disabled'), await spei.getAttribute('aria-disabled')],
+    ['true', 'true'],
+  );
+  assert.equal(await spei.getByText('Pagar con transferencia SPEI', { exact: true }).count(), 1);
+
+  const referencia = await abierta;
+  await referencia.waitForLoadState();
+  await referencia.getByText('Referencia OXXO', { exact: true }).waitFor();
+  await oxxo.getByText('Pagar con OXXO', { exact: true }).waitFor();
+  assert.equal(await oxxo.getAttribute('aria-disabled'), null);
+  await contexto.close();
+});

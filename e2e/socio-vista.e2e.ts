@@ -1,0 +1,76 @@
+// A gym opened from my gyms: its brand and vocabulary, and the plan tab in its currency with
+// the wallet and the payments.
+import assert from 'node:assert/strict';
+import { after, afterEach, before, test } from 'node:test';
+import type { Page } from 'playwright-core';
+import { iniciarDemo, type Demo } from './arnes';
+import { abrirConSesion, fondoDelMarco, rgb, tokenDe } from './ayudas';
+
+let demo: Demo;
+before(async () => {
+  demo = await iniciarDemo();
+});
+afterEach(async () => {
+  await demo.reiniciar();
+});
+after(async () => {
+  await demo?.cerrar();
+});
+
+async function abrirGimnasio(nombre: string): Promise<{ pagina: Page; cerrar: () => Promise<void>; id: number }> {
+  const token = await tokenDe(demo, 'socia@kovani.demo');
+  const yo = (await demo.api('GET', '/yo', undefined, token)).cuerpo;
+  const id = yo.gimnasios.find((g: { nombre: string }) => g.nombre === nombre).gimnasio_id;
+  const { contexto, pagina } = await abrirConSesion(demo, token);
+  await pagina.getByRole('button', { name: 'Entreno en un gimnasio' }).click();
+  await pagina.getByTestId(`gimnasio-${id}`).click();
+  await pagina.getByTestId(`vista-${id}`).waitFor();
+  return { pagina, id, cerrar: () => contexto.close() };
+}
+
+test('a dance school shows its brand and speaks of its courses', async () => {
+  const { pagina, cerrar } = await abrirGimnasio('Academia Alas');
+  // Theme "estudio-rosa" and the school's secondary colour in the top bar.
+  await pagina.getByText('Mis cursos', { exact: true }).waitFor();
+  const barra = pagina.getByRole('button', { name: 'Volver a mis gimnasios' }).locator('..');
+  assert.equal(await barra.evaluate((el) => getComputedStyle(el).backgroundColor), rgb('#4a044e'));
+  assert.notEqual(await fondoDelMarco(pagina), rgb('#0b1220'));
+  await pagina.getByRole('tab', { name: 'Mi plan' }).click();
+  await pagina.getByText('Pago pendiente', { exact: true }).first().waitFor();
+
+  // Leaving gives the list the app's own look back.
+  await pagina.getByRole('button', { name: 'Volver a mis gimnasios' }).click();
+  await pagina.getByText('Mis gimnasios', { exact: true }).waitFor();
+  assert.equal(await fondoDelMarco(pagina), rgb('#0b1220'));
+  await cerrar();
+});
+
+test('a gym in dollars writes its plan tab in USD', async () => {
+  const { pagina, cerrar } = await abrirGimnasio('Estudio Compás');
+  await pagina.getByRole('tab', { name: 'Mi plan' }).click();
+  await pagina.getByText('Mis pagos', { exact: true }).waitFor();
+  await pagina.getByText(/^USD\s80 · tarjeta$/).waitFor();
+  await pagina.getByText(/^USD\s75\.50 · efectivo$/).waitFor();
+  assert.equal(await pagina.getByText('Vigente', { exact: true }).count(), 1);
+  await cerrar();
+});
+
+test('the plan tab shows the membership, the first five wallet movements and the payments', async () => {
+  const { pagina, cerrar } = await abrirGimnasio('Ciclo Urbano');
+  await pagina.getByRole('tab', { name: 'Mi plan' }).click();
+  await pagina.getByText('Mi saldo', { exact: true }).waitFor();
+  await pagina.getByText('$340.50', { exact: true }).waitFor();
+  const movimientos = await pagina.getByTestId('movimiento').allTextContents();
+  assert.equal(movimientos.length, 5);
+  assert.match(movimientos[0], / · Pago con saldo · -\$159\.50$/);
+  assert.match(movimientos[3], / · cashback · \$15\.00$/);
+  await pagina.getByText('$599.50 · transferencia', { exact: true }).waitFor();
+  assert.deepEqual(await pagina.getByText(/^(Vigente|Vencida)$/).allTextContents(), ['Vigente', 'Vencida']);
+  await pagina.getByText('Renovar mi membresía', { exact: true }).waitFor();
+
+  await pagina.getByRole('button', { name: 'Pedir factura de un pago' }).click();
+  await pagina.getByText('Mis facturas', { exact: true }).waitFor();
+  await pagina.getByRole('button', { name: 'Volver', exact: true }).click();
+  await pagina.getByText('Mis pagos', { exact: true }).waitFor();
+  await cerrar();
+});

@@ -1,0 +1,229 @@
+// The "Mi plan" tab of a gym: the pending payment, the memberships, the renewal, the wallet and
+// the payments, then the account's ways out. Payments are the long part: they are the list.
+import { useState, type ReactNode } from 'react';
+import { FlatList, RefreshControl, View } from 'react-native';
+import { numero } from '../core/registros/leer';
+import type { Monedero } from '../core/registros/monedero';
+import { mxn } from '../core/moneda';
+import { estilos, useTema, type Estilos } from '../core/tema';
+import { Dato, Pressable, Text } from '../ui/controles';
+import { LineaDeError } from '../ui/LineaDeError';
+import { SelectorDeIdioma } from '../ui/SelectorDeIdioma';
+import { BotonesDeReferencia } from './BotonesDeReferencia';
+import { hoyUtc, type Id, type Membresia, type Pago } from './comun';
+import {
+  estaCongelada,
+  etiquetaDeMembresia,
+  lineaDeMembresia,
+  MOVIMIENTOS_A_LA_VISTA,
+  muestraMonedero,
+  nombreDeMovimiento,
+  type Tono,
+} from './membresias';
+import { muestraPagoPendiente, muestraRenovacion, ramaDePago } from './pagos';
+
+export type DatosDelPlan = {
+  membresias: Membresia[];
+  pagos: Pago[];
+  acceso: boolean;
+  formas: string[];
+};
+
+type Props = {
+  gimnasioId: Id;
+  datos: DatosDelPlan;
+  monedero: Monedero | null;
+  errorDeTarjeta: string;
+  pagarConTarjeta: () => void;
+  abrirFacturas: () => void;
+  refrescando: boolean;
+  refrescar: () => void;
+  abrirSeguridad: () => void;
+  volver: () => void;
+  salir: () => Promise<void>;
+};
+
+function estiloDeTono(s: Estilos, tono: Tono) {
+  return tono === 'acento' ? s.acento : tono === 'error' ? [s.error, { marginBottom: 0 }] : [s.etiqueta, { marginBottom: 0 }];
+}
+
+function TarjetaDeMembresia({ m, hoy, s }: { m: Membresia; hoy: string; s: Estilos }) {
+  const etiqueta = etiquetaDeMembresia(m, hoy);
+  return (
+    <View style={s.tarjeta} testID={`membresia-${m.id}`}>
+      <View style={{ flexDirection: 'row', justifyContent: 'space-between', gap: 8 }}>
+        <Text style={[s.texto, { flex: 1, fontWeight: '700' }]}>
+          <Dato>{m.plan}</Dato>
+        </Text>
+        <Text style={estiloDeTono(s, etiqueta.tono)}>{etiqueta.texto}</Text>
+      </View>
+      <Text style={[s.etiqueta, { marginTop: 4 }]}>{lineaDeMembresia(m)}</Text>
+      {estaCongelada(m) && (
+        <Text style={s.etiqueta}>
+          Tu membresía está congelada: no tienes acceso hasta que el gimnasio la reactive. Tus días no se pierden.
+        </Text>
+      )}
+    </View>
+  );
+}
+
+function TarjetaPendiente({
+  gimnasioId,
+  datos,
+  errorDeTarjeta,
+  pagarConTarjeta,
+  s,
+  acento,
+}: Pick<Props, 'gimnasioId' | 'datos' | 'errorDeTarjeta' | 'pagarConTarjeta'> & { s: Estilos; acento: string }) {
+  const rama = ramaDePago(datos.membresias, datos.formas);
+  let cuerpo: ReactNode;
+  if (rama.tipo === 'tarjeta') {
+    cuerpo = (
+      <>
+        <Text style={s.texto}>
+          Todavía no tienes acceso. Paga con tarjeta en la página segura de Stripe; en cuanto se confirme tu pago, tendrás acceso.
+        </Text>
+        <LineaDeError texto={errorDeTarjeta} />
+        <Pressable accessibilityRole="button" style={[s.boton, { marginTop: 10 }]} onPress={pagarConTarjeta}>
+          <Text style={s.textoBoton}>Pagar con tarjeta</Text>
+        </Pressable>
+      </>
+    );
+  } else if (rama.tipo === 'referencia') {
+    cuerpo = (
+      <>
+        <Text style={[s.texto, { marginBottom: 10 }]}>
+          Todavía no tienes acceso. Genera tu referencia de pago; en cuanto llegue el dinero, tendrás acceso.
+        </Text>
+        <BotonesDeReferencia
+          gimnasioId={gimnasioId}
+          formas={rama.formas}
+          suscripcionId={rama.suscripcionId}
+          titulo="Elige cómo pagar"
+        />
+      </>
+    );
+  } else {
+    cuerpo = <Text style={s.texto}>Todavía no tienes acceso. Paga en el mostrador del gimnasio y ellos confirman tu pago.</Text>;
+  }
+  return (
+    <View style={[s.tarjeta, { borderColor: acento }]} testID="pago-pendiente">
+      <Text style={[s.acento, { marginBottom: 6 }]}>Pago pendiente</Text>
+      {cuerpo}
+    </View>
+  );
+}
+
+function TarjetaDeMonedero({ monedero, s }: { monedero: Monedero; s: Estilos }) {
+  return (
+    <View style={s.tarjeta} testID="monedero">
+      <Text style={s.etiqueta}>Mi saldo</Text>
+      <Text style={s.titulo}>
+        <Dato>{mxn(monedero.saldo_mxn)}</Dato>
+      </Text>
+      <Text style={s.etiqueta}>Se usa para pagar en el gimnasio. La recarga se hace en el mostrador.</Text>
+      {monedero.movimientos.slice(0, MOVIMIENTOS_A_LA_VISTA).map((mov, i) => {
+        const nombre = nombreDeMovimiento(mov.tipo);
+        return (
+          <Text key={i} style={s.etiqueta} testID="movimiento">
+            <Dato>{mov.fecha}</Dato>
+            {' · '}
+            {nombre.conocido ? nombre.texto : <Dato>{nombre.texto}</Dato>}
+            {' · '}
+            <Dato>{mxn(mov.monto_mxn)}</Dato>
+          </Text>
+        );
+      })}
+    </View>
+  );
+}
+
+export function MiPlan(props: Props) {
+  const { gimnasioId, datos, monedero, refrescando, refrescar } = props;
+  const tema = useTema();
+  const s = estilos(tema);
+  const hoy = hoyUtc();
+  const [saliendo, setSaliendo] = useState(false);
+
+  const cabecera = (
+    <View>
+      {muestraPagoPendiente(datos.acceso, datos.membresias) && <TarjetaPendiente {...props} s={s} acento={tema.acento} />}
+      <Text style={s.titulo}>Mi membresía</Text>
+      {datos.membresias.length === 0 && <Text style={s.subtitulo}>Aún no tienes una membresía asignada.</Text>}
+      {datos.membresias.map((m) => (
+        <TarjetaDeMembresia key={String(m.id)} m={m} hoy={hoy} s={s} />
+      ))}
+      {muestraRenovacion(datos.formas, datos.membresias) && (
+        <View style={s.tarjeta} testID="renovar">
+          <Text style={[s.texto, { fontWeight: '700', marginBottom: 6 }]}>Renovar mi membresía</Text>
+          <BotonesDeReferencia
+            gimnasioId={gimnasioId}
+            formas={datos.formas}
+            suscripcionId={null}
+            titulo="Se suma a los días que te quedan: no pierdes nada."
+          />
+        </View>
+      )}
+      {muestraMonedero(monedero) && <TarjetaDeMonedero monedero={monedero} s={s} />}
+      <Text style={[s.titulo, { marginTop: 8 }]}>Mis pagos</Text>
+      {datos.pagos.length === 0 && <Text style={s.subtitulo}>Sin pagos registrados.</Text>}
+    </View>
+  );
+
+  const pie = (
+    <View style={{ marginTop: 8, gap: 4 }}>
+      {datos.pagos.length > 0 && (
+        <Pressable accessibilityRole="button" style={s.botonSuave} onPress={props.abrirFacturas}>
+          <Text style={s.texto}>Pedir factura de un pago</Text>
+        </Pressable>
+      )}
+      <View style={{ marginBottom: 10 }}>
+        <SelectorDeIdioma />
+      </View>
+      <Pressable accessibilityRole="button" style={s.botonSuave} onPress={props.abrirSeguridad}>
+        <Text style={s.texto}>🔒 Seguridad de mi cuenta</Text>
+      </Pressable>
+      <Pressable accessibilityRole="button" style={s.botonSuave} onPress={props.volver}>
+        <Text style={s.texto}>Mis gimnasios</Text>
+      </Pressable>
+      <Pressable
+        accessibilityRole="button"
+        style={[s.botonSuave, saliendo && { opacity: 0.5 }]}
+        disabled={saliendo}
+        onPress={async () => {
+          setSaliendo(true);
+          await props.salir();
+        }}
+      >
+        <Text style={s.texto}>Salir</Text>
+      </Pressable>
+    </View>
+  );
+
+  return (
+    <FlatList
+      style={{ flex: 1, backgroundColor: tema.fondo }}
+      contentContainerStyle={{ padding: 16 }}
+      data={datos.pagos}
+      keyExtractor={(p) => String(p.id)}
+      ListHeaderComponent={cabecera}
+      ListFooterComponent={pie}
+      refreshControl={<RefreshControl refreshing={refrescando} onRefresh={refrescar} tintColor={tema.texto} />}
+      renderItem={({ item: p }) => {
+        const monto = numero(p.monto_mxn);
+        return (
+          <View style={s.tarjeta} testID={`pago-${p.id}`}>
+            <Text style={s.texto}>
+              <Dato>{monto !== null ? mxn(monto) : '—'}</Dato>
+              {' · '}
+              <Dato>{p.metodo}</Dato>
+            </Text>
+            <Text style={[s.etiqueta, { marginTop: 4, marginBottom: 0 }]}>
+              <Dato>{p.fecha}</Dato>
+            </Text>
+          </View>
+        );
+      }}
+    />
+  );
+}

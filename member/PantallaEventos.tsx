@@ -1,0 +1,7 @@
+// Until this screen is built: its title and the way back.
+import type { Id } from './comun';
+import { PantallaProvisional } from './PantallaProvisional';
+
+export function PantallaEventos({ volver }: { gimnasioId: Id; volver: () => void }) {
+  return <PantallaProvisional titulo="Eventos" volver={volver} />;
+}

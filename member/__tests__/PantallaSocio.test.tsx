@@ -1,0 +1,229 @@
+// The member's gyms and joining, against the demo server over real HTTP: the first load that
+// fails, the scanner's one code, prices in the looked-up gym's currency, the preference switch,
+// and a join the server refuses.
+import type { AddressInfo } from 'node:net';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { BackHandler } from 'react-native';
+import { crearServidor } from '../../demo-server/servidor';
+import type { PermisoDeCamara } from '../../core/camara';
+
+jest.mock('../../core/almacenSeguro', () => ({
+  leerSeguro: async () => null,
+  guardarSeguro: async () => {},
+  borrarSeguro: async () => {},
+}));
+jest.mock('../../core/notificaciones', () => ({ registrarTelefono: async () => {} }));
+
+const mockCamara: { permiso: PermisoDeCamara; alLeer: ((texto: string) => void) | null } = {
+  permiso: { estado: 'concedido', puedePedir: true, pedir: async () => {}, abrirAjustes: () => {} },
+  alLeer: null,
+};
+jest.mock('../../core/camara', () => ({
+  usePermisoDeCamara: () => mockCamara.permiso,
+  LectorQr: ({ alLeer }: { alLeer: (texto: string) => void }) => {
+    mockCamara.alLeer = alLeer;
+    return null;
+  },
+}));
+
+const demo = crearServidor({ pruebas: true });
+let base = '';
+let servidor: typeof import('../../core/servidor');
+let moneda: typeof import('../../core/moneda');
+let PantallaSocio: typeof import('../PantallaSocio').PantallaSocio;
+const enviados: { ruta: string; cuerpo: any }[] = [];
+
+beforeAll(async () => {
+  await demo.app.listen({ port: 0, host: '127.0.0.1' });
+  base = `http://127.0.0.1:${(demo.app.server.address() as AddressInfo).port}`;
+  process.env.EXPO_PUBLIC_API_URL = base + '/api';
+  const real = globalThis.fetch;
+  globalThis.fetch = (async (url: string, init?: RequestInit) => {
+    enviados.push({
+      ruta: `${init?.method ?? 'GET'} ${String(url).replace(/^.*\/api/, '')}`,
+      cuerpo: init?.body ? JSON.parse(String(init.body)) : undefined,
+    });
+    return real(url, init);
+  }) as typeof fetch;
+  servidor = require('../../core/servidor');
+  moneda = require('../../core/moneda');
+  PantallaSocio = require('../PantallaSocio').PantallaSocio;
+});
+afterAll(() => demo.app.close());
+
+async function control(nombre: string, cuerpo: unknown) {
+  await fetch(`${base}/__prueba/${nombre}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(cuerpo) });
+}
+
+beforeEach(async () => {
+  demo.controles.reiniciar();
+  moneda.fijarMoneda('MXN');
+  mockCamara.alLeer = null;
+  mockCamara.permiso = { estado: 'concedido', puedePedir: true, pedir: async () => {}, abrirAjustes: () => {} };
+  const r = await fetch(base + '/api/auth/entrar', {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ correo: 'socia@kovani.demo', clave: 'Kovani-demo-1' }),
+  });
+  await servidor.guardarSesion((await r.json()).token);
+  enviados.length = 0;
+});
+
+/** Seeded ids are looked up by name: other seeds may come first and take other numbers. */
+const gimnasio = (nombre: string) => [...demo.estado().gimnasios.values()].find((g) => g.nombre === nombre)!.id;
+const planDe = (nombreDelGimnasio: string, nombre: string) =>
+  demo.estado().dominio.planes.find((p) => p.gimnasioId === gimnasio(nombreDelGimnasio) && p.nombre === nombre)!.id;
+
+const pedidas = (prefijo: string) => enviados.filter((e) => e.ruta.startsWith(prefijo));
+
+async function abrir() {
+  render(<PantallaSocio salir={async () => {}} abrirSeguridad={() => {}} />);
+  await screen.findByText('Ciclo Urbano');
+}
+
+async function aUnirse() {
+  await abrir();
+  fireEvent.press(screen.getByText('Unirme a otro gimnasio'));
+}
+
+test('a first list load that fails says so instead of "no gyms", and trying again shows the list', async () => {
+  await control('fallar', { ruta: '/yo', modo: 'estado', estado: 500, veces: 1 });
+  render(<PantallaSocio salir={async () => {}} abrirSeguridad={() => {}} />);
+  await screen.findByText('No se pudo cargar.');
+  expect(screen.queryByText('Aún no perteneces a ningún gimnasio. Únete con el código que te dé el tuyo.')).toBeNull();
+  fireEvent.press(screen.getByText('Reintentar'));
+  await screen.findByText('Ciclo Urbano');
+  expect(screen.queryByText('No se pudo cargar.')).toBeNull();
+  // The payment flags come with the second showing of the list.
+  await screen.findByText('Pago pendiente · toca para entrar');
+  const activos = [1, 2, gimnasio('Academia Alas')].map((id) => `GET /g/${id}/mi`);
+  expect(pedidas('GET /g/').map((e) => e.ruta).sort()).toEqual(activos.sort());
+});
+
+test('a scanner that reads the code twice looks it up once', async () => {
+  await aUnirse();
+  fireEvent.press(screen.getByText('Escanear QR del gimnasio'));
+  const leer = mockCamara.alLeer!;
+  expect(leer).toBeTruthy();
+  await act(async () => {
+    leer(' ATLAS-PLAN ');
+    leer(' ATLAS-PLAN ');
+  });
+  await screen.findByText('Atlas Fitness');
+  expect(pedidas('GET /ingreso/').map((e) => e.ruta)).toEqual(['GET /ingreso/ATLAS-PLAN']);
+});
+
+test('a camera that stays refused after asking leaves a way to type the code', async () => {
+  const pedir = jest.fn(async () => {});
+  mockCamara.permiso = { estado: 'negado', puedePedir: true, pedir, abrirAjustes: () => {} };
+  await aUnirse();
+  await act(async () => {
+    fireEvent.press(screen.getByText('Escanear QR del gimnasio'));
+  });
+  expect(pedir).toHaveBeenCalledTimes(1);
+  await screen.findByText('Sin permiso de cámara. Puedes escribir el código a mano.');
+  expect(mockCamara.alLeer).toBeNull();
+});
+
+test.each([
+  ['COMPAS-7', 'Estudio Compás', 'Mensualidad', /^Mensualidad · USD\s80$/],
+  ['atlas-plan', 'Atlas Fitness', 'Mensual', /^Mensual · \$450\.50$/],
+])('plan prices of %s are written in that gym’s currency', async (codigo, nombre, plan, precio) => {
+  moneda.fijarMoneda('EUR');
+  await aUnirse();
+  fireEvent.changeText(screen.getByPlaceholderText('Código del gimnasio'), codigo);
+  fireEvent.press(screen.getByText('Continuar'));
+  await screen.findByTestId(`plan-${planDe(nombre, plan)}`);
+  expect(screen.getByText(precio)).toBeTruthy();
+});
+
+test('a join the server refuses keeps the step, the choices and the fields', async () => {
+  await aUnirse();
+  fireEvent.changeText(screen.getByPlaceholderText('Código del gimnasio'), 'ATLAS-PLAN');
+  fireEvent.press(screen.getByText('Continuar'));
+  await screen.findByText('Atlas Fitness');
+  const trimestral = planDe('Atlas Fitness', 'Trimestral');
+  fireEvent.press(screen.getByTestId(`plan-${trimestral}`));
+  fireEvent.press(screen.getByTestId('forma-spei'));
+  fireEvent.changeText(screen.getByPlaceholderText('Código de quien te recomendó'), 'ANA7');
+  await control('fallar', {
+    metodo: 'POST',
+    ruta: '/unirse',
+    modo: 'estado',
+    estado: 400,
+    cuerpo: { error: 'x', mensaje: 'Este gimnasio todavía no acepta esa forma de pago.' },
+    veces: 1,
+  });
+  await act(async () => {
+    fireEvent.press(screen.getByText('Unirme'));
+  });
+  await screen.findByText('No se pudo: Este gimnasio todavía no acepta esa forma de pago.');
+  expect(pedidas('POST /unirse').at(-1)?.cuerpo).toEqual({ codigo: 'ATLAS-PLAN', plan_id: trimestral, forma_pago: 'spei', codigo_referido: 'ANA7' });
+  expect(screen.getByTestId(`plan-${trimestral}`).props.accessibilityState.checked).toBe(true);
+  expect(screen.getByTestId('forma-spei').props.accessibilityState.checked).toBe(true);
+  expect(screen.getByDisplayValue('ANA7')).toBeTruthy();
+
+  // Sent again, it joins: the list shows the outcome and the new gym.
+  await act(async () => {
+    fireEvent.press(screen.getByText('Unirme'));
+  });
+  await screen.findByText('Unirme a otro gimnasio');
+  expect(screen.getByTestId('mensaje')).toHaveTextContent(
+    '¡Listo, ya eres socio! Para tener acceso, paga: entra a tu gimnasio y ahí verás cómo.',
+  );
+  expect(screen.getByText('Atlas Fitness')).toBeTruthy();
+});
+
+test('the invitations switch changes at once and changes back, with a message, when the server refuses', async () => {
+  await abrir();
+  const interruptor = () => screen.getByTestId('invitaciones');
+  expect(interruptor().props.accessibilityState.checked).toBe(true);
+  await act(async () => {
+    fireEvent.press(interruptor());
+  });
+  expect(interruptor().props.accessibilityState.checked).toBe(false);
+  expect(pedidas('PUT /auth/preferencias').at(-1)?.cuerpo).toEqual({ invitaciones_por_correo: false });
+
+  await control('fallar', { metodo: 'PUT', ruta: '/auth/preferencias', modo: 'cortar', veces: 1 });
+  await act(async () => {
+    fireEvent.press(interruptor());
+  });
+  await waitFor(() => expect(screen.getByText('No se pudo guardar tu preferencia.')).toBeTruthy());
+  expect(interruptor().props.accessibilityState.checked).toBe(false);
+});
+
+test("Android's back leaves the scanner, then the second step, then the joining; on the list it is the system's", async () => {
+  let manejadores: (() => boolean | null | undefined)[] = [];
+  const espia = jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_evento, manejador) => {
+    manejadores.push(manejador);
+    return { remove: () => (manejadores = manejadores.filter((m) => m !== manejador)) };
+  });
+  const atras = () => {
+    let atendido = false;
+    act(() => {
+      atendido = [...manejadores].reverse().some((m) => m() === true);
+    });
+    return atendido;
+  };
+  try {
+    await aUnirse();
+    fireEvent.changeText(screen.getByPlaceholderText('Código del gimnasio'), 'REFIERE-1');
+    fireEvent.press(screen.getByText('Continuar'));
+    await screen.findByText('Danza Sol');
+    fireEvent.press(screen.getByText('Cambiar de gimnasio'));
+    fireEvent.press(screen.getByText('Escanear QR del gimnasio'));
+    expect(mockCamara.alLeer).toBeTruthy();
+
+    expect(atras()).toBe(true);
+    expect(screen.getByText('Escanear QR del gimnasio')).toBeTruthy();
+    fireEvent.press(screen.getByText('Continuar'));
+    await screen.findByText('Danza Sol');
+    expect(atras()).toBe(true);
+    expect(screen.getByPlaceholderText('Código del gimnasio').props.value).toBe('REFIERE-1');
+    expect(atras()).toBe(true);
+    expect(screen.getByText('Mis gimnasios')).toBeTruthy();
+    expect(atras()).toBe(false);
+  } finally {
+    espia.mockRestore();
+  }
+});
