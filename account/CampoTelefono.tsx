@@ -72,6 +72,7 @@ export function CampoTelefono({ pais, numero, alCambiar, placeholder = 'Tu telé
 const locales = StyleSheet.create({
   fila: { flexDirection: 'row', gap: 8 },
   boton: { minWidth: 96, justifyContent: 'center' },
-  numero: { flex: 1 },
+  // minWidth 0: a browser's text field keeps its own width otherwise and runs past the row.
+  numero: { flex: 1, minWidth: 0 },
   pais: { paddingVertical: 10 },
 });

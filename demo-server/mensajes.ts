@@ -65,3 +65,57 @@ export const M_SOCIO = {
   enMostrador: 'Esta membresía se paga en mostrador.',
   planNoDisponible: 'Tu plan ya no está disponible. Elige otro con el gimnasio.',
 } as const;
+
+/** Sentences of the member's class bookings and waiting lists. */
+export const M_CLASES = {
+  noEncontrada: 'Clase en ese horario no encontrado.',
+  reservaNoEncontrada: 'Reserva no encontrado.',
+  cancelada: 'Esta clase fue cancelada.',
+  yaReservaste: 'Ya reservaste esta clase.',
+  llena: 'La clase está llena.',
+  planNoIncluye: 'Tu plan no incluye esta clase.',
+  eligeRol: 'Elige si bailas como líder o como seguidor.',
+  rolInvalido: 'Rol no válido.',
+  rolLleno: 'Ya no quedan lugares para ese rol.',
+  sinPareja: 'No tienes una pareja registrada en este gimnasio.',
+  parejaSinAcceso: 'Tu pareja no tiene acceso por ahora.',
+  parejaYaReservo: 'Tu pareja ya reservó esta clase.',
+  esperaConRoles: 'La lista de espera no está disponible en clases con roles.',
+  yaNoSePuedeCancelar: 'Después de ese límite ya no se puede cancelar y, si no va, cuenta como falta.',
+  // Why a member without access cannot book, in the words the member's screen uses.
+  pagoPendiente: 'Tu pago todavía no se confirma',
+  vencida: 'Tu membresía venció',
+  sinAprobar: 'Tu solicitud aún no está aprobada',
+  sinMembresia: 'Necesitas una membresía activa',
+  inactivo: 'Tu ficha está inactiva',
+} as const;
+
+/** Sentences of the member's answers to event invitations. */
+export const M_EVENTOS = {
+  eligeRespuesta: 'Elige si asistirás o no.',
+  noEncontrado: 'Evento no encontrado.',
+  invitacionNoEncontrada: 'Invitación no encontrado.',
+  cancelado: 'Este evento fue cancelado.',
+  terminado: 'Este evento ya terminó.',
+  lleno: 'El evento está lleno.',
+} as const;
+
+/** Sentences of the member's cycles: make-up classes and paying a place, alone or for two. */
+export const M_CICLOS = {
+  noEncontrado: 'Ciclo no encontrado.',
+  inscripcionNoEncontrada: 'Inscripción no encontrado.',
+  sinLugar: 'El ciclo ya no tiene lugar.',
+  noLaPerdiste: 'Esa clase no está entre las que perdiste.',
+  noSirve: 'Esa clase no sirve para recuperar o ya no tiene lugar.',
+  cerrado: 'Este ciclo está cerrado.',
+  cancelado: 'Este ciclo ya se canceló.',
+  terminado: 'Este ciclo ya terminó.',
+  sinRecuperaciones: 'Ya usaste todas tus recuperaciones de este ciclo.',
+  sinPrecio: 'Este ciclo no tiene precio para cobrar en línea.',
+  sinPrecioParaDos: 'Este ciclo no tiene precio para dos.',
+  yaInscrito: 'Ya estás inscrito en este ciclo.',
+  parejaYaInscrita: 'Este socio ya está inscrito en el ciclo.',
+  parejaMismoSocio: 'La pareja no puede ser el mismo socio.',
+  nombreDePareja: 'Escribe el nombre de tu pareja.',
+  telefonoDePareja: 'Elige el país y escribe el teléfono completo de tu pareja, solo números.',
+} as const;

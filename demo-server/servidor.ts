@@ -17,11 +17,14 @@ import { rutasDeDispositivos } from './rutas/dispositivos';
 import { aplicarReglas, rutasDePrueba, type Controles } from './rutas/pruebas';
 import { rutasDeSesion } from './rutas/sesion';
 import { rutasDeCuenta } from './rutas/cuenta';
+import { rutasDelSitio } from './rutas/sitio';
 import { rutasDeCheckout } from './rutas/checkout';
 import { rutasDeIngreso } from './rutas/ingreso';
 import { rutasDeMi } from './rutas/mi';
 import { rutasDePagosDelSocio } from './rutas/pagosSocio';
-import { rutasDelSitio } from './rutas/sitio';
+import { rutasDeClases } from './rutas/clases';
+import { rutasDeEventos } from './rutas/eventos';
+import { rutasDeCiclos } from './rutas/ciclos';
 
 export const PREFIJO_API = '/api';
 
@@ -101,6 +104,9 @@ const RUTAS: ((app: FastifyInstance, ctx: Contexto) => void)[] = [
   rutasDeIngreso,
   rutasDeMi,
   rutasDePagosDelSocio,
+  rutasDeClases,
+  rutasDeEventos,
+  rutasDeCiclos,
 ];
 
 const TIPOS: Record<string, string> = {

@@ -2,6 +2,9 @@
 // its module here; `npm run demo` prints every seed's accounts.
 import type { Estado } from '../estado';
 import { SEMILLA_PERSONAL } from './personal';
+import { SEMILLA_CICLOS } from './ciclos';
+import { SEMILLA_CLASES } from './clases';
+import { SEMILLA_EVENTOS } from './eventos';
 import { SEMILLA_SOCIOS } from './socios';
 
 export type Semilla = {
@@ -12,4 +15,4 @@ export type Semilla = {
   sembrar: (e: Estado) => void;
 };
 
-export const SEMILLAS: Semilla[] = [SEMILLA_PERSONAL, SEMILLA_SOCIOS];
+export const SEMILLAS: Semilla[] = [SEMILLA_PERSONAL, SEMILLA_SOCIOS, SEMILLA_CLASES, SEMILLA_EVENTOS, SEMILLA_CICLOS];
