@@ -61,7 +61,14 @@ export function detalleDeClase(clases: readonly ClaseDelInicio[], hoy: string, m
 
 export type Destino = 'qr' | 'progreso' | 'negocios' | 'codigo' | 'clases' | 'ciclos' | 'eventos' | 'referidos' | 'resena';
 
-export type Mosaico = { clave: string; icono: Destino | 'beneficios'; titulo: string; dato?: string; destino: Destino };
+/** A tile as the home lays it out; its drawing is one of the app's pictures of the same name. */
+export type Mosaico = {
+  clave: string;
+  icono: 'clases' | 'ciclos' | 'eventos' | 'referidos' | 'resena' | 'beneficios';
+  titulo: string;
+  dato?: string;
+  destino: Destino;
+};
 
 /** The tiles, in order, for the gym's modules and the member's access. */
 export function mosaicosDelInicio(o: { ciclos: string; conCiclos: boolean; acceso: boolean; detalleDeClase: string }): Mosaico[] {
