@@ -25,6 +25,7 @@ import { rutasDePagosDelSocio } from './rutas/pagosSocio';
 import { rutasDeClases } from './rutas/clases';
 import { rutasDeEventos } from './rutas/eventos';
 import { rutasDeCiclos } from './rutas/ciclos';
+import { rutasDeProgreso } from './rutas/progreso';
 
 export const PREFIJO_API = '/api';
 
@@ -107,6 +108,7 @@ const RUTAS: ((app: FastifyInstance, ctx: Contexto) => void)[] = [
   rutasDeClases,
   rutasDeEventos,
   rutasDeCiclos,
+  rutasDeProgreso,
 ];
 
 const TIPOS: Record<string, string> = {

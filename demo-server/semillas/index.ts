@@ -6,6 +6,7 @@ import { SEMILLA_CICLOS } from './ciclos';
 import { SEMILLA_CLASES } from './clases';
 import { SEMILLA_EVENTOS } from './eventos';
 import { SEMILLA_SOCIOS } from './socios';
+import { SEMILLA_PROGRESO } from './progreso';
 
 export type Semilla = {
   /** What the seed is for, as the demo prints it. */
@@ -15,4 +16,4 @@ export type Semilla = {
   sembrar: (e: Estado) => void;
 };
 
-export const SEMILLAS: Semilla[] = [SEMILLA_PERSONAL, SEMILLA_SOCIOS, SEMILLA_CLASES, SEMILLA_EVENTOS, SEMILLA_CICLOS];
+export const SEMILLAS: Semilla[] = [SEMILLA_PERSONAL, SEMILLA_SOCIOS, SEMILLA_CLASES, SEMILLA_EVENTOS, SEMILLA_CICLOS, SEMILLA_PROGRESO];
