@@ -28,8 +28,8 @@ export function usePermisoDeCamara(): PermisoDeCamara {
     Linking.openSettings().catch(() => {});
   }, []);
   return {
-    estado: permiso === null ? 'sinLeer' : permiso.granted ? 'concedido' : 'negado',
-    puedePedir: permiso === null || permiso.canAskAgain !== false,
+    estado: !permiso ? 'sinLeer' : permiso.granted ? 'concedido' : 'negado',
+    puedePedir: !permiso || permiso.canAskAgain !== false,
     pedir,
     abrirAjustes,
   };

@@ -23,8 +23,8 @@ export function usePermisoDeCamara(): PermisoDeCamara {
   }, [pedirPermiso]);
   if (CON_SIMULACION) return { estado: 'concedido', puedePedir: true, pedir: async () => {}, abrirAjustes: () => {} };
   return {
-    estado: permiso === null ? 'sinLeer' : permiso.granted ? 'concedido' : 'negado',
-    puedePedir: permiso === null || permiso.canAskAgain !== false,
+    estado: !permiso ? 'sinLeer' : permiso.granted ? 'concedido' : 'negado',
+    puedePedir: !permiso || permiso.canAskAgain !== false,
     pedir,
     // A browser has no settings page to open for a site's camera.
     abrirAjustes: () => {},

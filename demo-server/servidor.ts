@@ -190,8 +190,9 @@ export function crearServidor(opciones: Opciones = {}) {
       }
       reply.header('vary', 'origin');
       if (req.method === 'OPTIONS') return reply.code(204).send();
-    } else if (req.method !== 'GET' && req.method !== 'HEAD' && !(opciones.pruebas && url.startsWith('/__prueba/'))) {
-      // The pages, the build's files and the mailbox are only read.
+    } else if (req.method !== 'GET' && req.method !== 'HEAD' && !req.routeOptions.url) {
+      // The pages, the build's files and the mailbox are only read; a page that takes a form
+      // (the stand-in checkout, the test controls) has a route of its own for that method.
       return reply.code(405).header('allow', 'GET, HEAD').type('text/plain; charset=utf-8').send('Método no permitido');
     }
     // Deletions whose date has come happen before anything reads the state.

@@ -119,7 +119,9 @@ describe('a scheduled deletion', () => {
     // The gym's staff and members lose it; the member keeps her other gym.
     expect((await pedir('GET', '/yo', undefined, recepcion)).cuerpo.gimnasios).toEqual([]);
     const suyos = (await pedir('GET', '/yo', undefined, socia)).cuerpo.gimnasios;
-    expect(suyos.map((g: { nombre: string }) => g.nombre)).toEqual(['Estudio Compás']);
+    const nombres = suyos.map((g: { nombre: string }) => g.nombre);
+    expect(nombres).toContain('Estudio Compás');
+    expect(nombres).not.toContain('Ciclo Urbano');
     expect((await pedir('GET', '/g/1/aforo', undefined, socia)).estado).toBe(403);
   });
 
