@@ -1,8 +1,8 @@
 // The phone's back camera reading QR codes, and its permission. The only importer of
 // expo-camera; the browser build has its twin (camara.web.tsx).
 import { CameraView, useCameraPermissions } from 'expo-camera';
-import { useCallback } from 'react';
-import { Linking, type StyleProp, type ViewStyle } from 'react-native';
+import { useCallback, useEffect } from 'react';
+import { AppState, Linking, type StyleProp, type ViewStyle } from 'react-native';
 
 export type PermisoDeCamara = {
   /** Not read yet, refused (for now or for good), or granted. */
@@ -16,7 +16,14 @@ export type PermisoDeCamara = {
 };
 
 export function usePermisoDeCamara(): PermisoDeCamara {
-  const [permiso, pedirPermiso] = useCameraPermissions();
+  const [permiso, pedirPermiso, leerPermiso] = useCameraPermissions();
+  // A permission given in the phone's settings counts as soon as the app is back in front.
+  useEffect(() => {
+    const sub = AppState.addEventListener('change', (estado) => {
+      if (estado === 'active') leerPermiso().catch(() => {});
+    });
+    return () => sub.remove();
+  }, [leerPermiso]);
   const pedir = useCallback(async () => {
     try {
       await pedirPermiso();

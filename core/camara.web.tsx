@@ -24,9 +24,10 @@ export function usePermisoDeCamara(): PermisoDeCamara {
   if (CON_SIMULACION) return { estado: 'concedido', puedePedir: true, pedir: async () => {}, abrirAjustes: () => {} };
   return {
     estado: !permiso ? 'sinLeer' : permiso.granted ? 'concedido' : 'negado',
-    puedePedir: !permiso || permiso.canAskAgain !== false,
+    // A browser has no settings page the app can open: asking again reads the site's permission
+    // anew, so it serves once the user has allowed the camera in the browser itself.
+    puedePedir: true,
     pedir,
-    // A browser has no settings page to open for a site's camera.
     abrirAjustes: () => {},
   };
 }

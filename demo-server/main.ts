@@ -2,6 +2,7 @@
 import { crearServidor, PREFIJO_API } from './servidor';
 import { CLAVE_DEMO, CUENTAS_DEMO } from './estado';
 import { SEMILLAS } from './semillas';
+import { crearPanel } from './panel';
 
 function opcion(nombre: string): string | undefined {
   const i = process.argv.indexOf(nombre);
@@ -12,7 +13,7 @@ async function principal() {
   const puerto = Number(opcion('--puerto') ?? process.env.DEMO_PUERTO ?? 8088);
   const web = opcion('--web');
   const pruebas = process.argv.includes('--pruebas');
-  const { app } = crearServidor({
+  const { app, estado } = crearServidor({
     web,
     pruebas,
     alEnviarCorreo: pruebas
@@ -21,9 +22,20 @@ async function principal() {
   });
   await app.listen({ port: puerto, host: '127.0.0.1' });
   const base = `http://127.0.0.1:${puerto}`;
+  // The web panel's stand-in, on its own port (a second origin).
+  const puertoPanel = Number(opcion('--puerto-panel') ?? process.env.DEMO_PUERTO_PANEL ?? puerto + 1);
+  const basePanel = `http://127.0.0.1:${puertoPanel}`;
+  const panel = crearPanel({
+    estado,
+    direccion: basePanel,
+    origenesDeLaApp: [base, `http://localhost:${puerto}`],
+    alVisitar: pruebas ? undefined : (ruta, agente) => process.stdout.write(`Panel: ${ruta} · ${agente}\n`),
+  });
+  await panel.app.listen({ port: puertoPanel, host: '127.0.0.1' });
   process.stdout.write(`KOVANI demo en ${base}/\n`);
   process.stdout.write(`API: ${base}${PREFIJO_API}\n`);
   process.stdout.write(`Buzón de correos de la demo: ${base}/correo\n`);
+  process.stdout.write(`Panel web (de prueba): ${basePanel}\n`);
   if (!pruebas) {
     process.stdout.write('Cuentas de demostración:\n');
     for (const c of CUENTAS_DEMO) process.stdout.write(`  ${c.correo}  ${c.clave}  (${c.papel})\n`);

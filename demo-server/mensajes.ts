@@ -48,6 +48,25 @@ export const M_CUENTA = {
   asuntoCodigo: 'Tu código de verificación de Kovani',
 } as const;
 
+/** Sentences of the door's verdicts (POST /g/{id}/acceso). */
+export const M_PUERTA = {
+  qrNoValido: 'Este QR no es válido.',
+  qrCaducado: 'QR caducado. Pídele al socio que abra su QR de nuevo.',
+  qrUsado: 'Este QR ya se usó. Pídele al socio que espere al siguiente.',
+  otroGimnasio: 'Este QR es de otro gimnasio.',
+  socioInactivo: 'Este socio está inactivo.',
+  sinMembresia: 'No tiene una membresía activa.',
+  membresiaVencida: 'Membresía vencida.',
+  pagoPendiente: 'Pago pendiente: todavía no se confirma su pago.',
+} as const;
+
+/** Sentences of charging at the counter (GET /g/{id}/adeudos, POST /g/{id}/pagos). */
+export const M_COBRO = {
+  montoInvalido: 'El monto debe ser mayor a cero.',
+  metodoInvalido: 'El método de pago no es válido.',
+  membresiaNoEncontrada: 'Membresía no encontrado.',
+} as const;
+
 /** Sentences of the member side: joining a gym, memberships and their payments. */
 export const M_SOCIO = {
   codigoInvalido: 'Código de gimnasio no válido.',

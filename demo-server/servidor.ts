@@ -26,6 +26,9 @@ import { rutasDeClases } from './rutas/clases';
 import { rutasDeEventos } from './rutas/eventos';
 import { rutasDeCiclos } from './rutas/ciclos';
 import { rutasDeProgreso } from './rutas/progreso';
+import { rutasDeAcceso } from './rutas/acceso';
+import { rutasDePanel } from './rutas/panel';
+import { rutasDeCobro } from './rutas/cobrar';
 
 export const PREFIJO_API = '/api';
 
@@ -102,6 +105,9 @@ const RUTAS: ((app: FastifyInstance, ctx: Contexto) => void)[] = [
   rutasDeResumen,
   rutasDeAsistencia,
   rutasDeEquipo,
+  rutasDeAcceso,
+  rutasDePanel,
+  rutasDeCobro,
   rutasDeIngreso,
   rutasDeMi,
   rutasDePagosDelSocio,

@@ -3,6 +3,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import type { Estado } from '../demo-server/estado';
+import { crearPanel } from '../demo-server/panel';
 import { crearServidor } from '../demo-server/servidor';
 
 const RAIZ = path.resolve(__dirname, '..');
@@ -34,22 +36,50 @@ export const BANDERAS = [
   '--disable-sync',
 ];
 
+/** The web panel's address in the end-to-end build (EXPO_PUBLIC_PANEL_URL in .ci/run). */
+export const PANEL_DE_PRUEBA = 'https://panel.kovani.prueba';
+
+/** Where this test's stand-ins listen: the demo server and the web panel's stand-in. */
+export type Destinos = { base: string; panel: string };
+
 /**
- * Fake hosts that the end-to-end build's settings name, each mapped to the address on this
- * test's own demo server that stands in for it (the build is shared, the servers' ports are not).
+ * Fake hosts that the end-to-end build's settings name, each mapped to the address of this test's
+ * own stand-in (the build is shared, the servers' ports are not).
  */
-export const HOSTS_DE_PRUEBA: Record<string, (base: string) => string> = {
-  'sitio.kovani.prueba': (base) => `${base}/sitio`,
+export const HOSTS_DE_PRUEBA: Record<string, (d: Destinos) => string> = {
+  'sitio.kovani.prueba': (d) => `${d.base}/sitio`,
+  'panel.kovani.prueba': (d) => d.panel,
 };
 
-/** Sends every request to a fake host of a browser context to this demo server's stand-in. */
-export async function desviarHostsDePrueba(contexto: BrowserContext, base: string): Promise<void> {
+/**
+ * Sends every request to a fake host of a browser context to this test's stand-in. A browser
+ * does not route the target of a redirect it was handed, so a redirect comes back as a page that
+ * moves on by itself (keeping the answer's cookies), to the fake host's address for it, which is
+ * routed again.
+ */
+export async function desviarHostsDePrueba(contexto: BrowserContext, d: Destinos): Promise<void> {
   for (const [host, destino] of Object.entries(HOSTS_DE_PRUEBA)) {
     await contexto.route(
       (url) => url.host === host,
       async (ruta) => {
         const url = new URL(ruta.request().url());
-        const respuesta = await ruta.fetch({ url: destino(base) + url.pathname + url.search });
+        const raiz = destino(d);
+        const respuesta = await ruta.fetch({ url: raiz + url.pathname + url.search, maxRedirects: 0 });
+        const hacia = respuesta.headers()['location'];
+        if (respuesta.status() >= 300 && respuesta.status() < 400 && hacia) {
+          const absoluta = new URL(hacia, raiz + url.pathname).href;
+          const siguiente = absoluta.startsWith(raiz + '/') ? url.origin + absoluta.slice(raiz.length) : absoluta;
+          const cabeceras = { ...respuesta.headers() };
+          delete cabeceras['location'];
+          delete cabeceras['content-length'];
+          const enAtributo = siguiente.replace(/[&"<>]/g, (c) => `&#${c.charCodeAt(0)};`);
+          await ruta.fulfill({
+            status: 200,
+            headers: { ...cabeceras, 'content-type': 'text/html; charset=utf-8' },
+            body: `<!doctype html><meta http-equiv="refresh" content="0;url=${enAtributo}">`,
+          });
+          return;
+        }
         await ruta.fulfill({ response: respuesta });
       },
     );
@@ -59,6 +89,10 @@ export async function desviarHostsDePrueba(contexto: BrowserContext, base: strin
 export type Demo = {
   /** The address the browser build is served from, with no trailing "/". */
   base: string;
+  /** Where the web panel's stand-in really listens (the browser reaches it as PANEL_DE_PRUEBA). */
+  panel: string;
+  /** The demo server's live state, for tests that set up what no client can (an access token). */
+  estado: () => Estado;
   navegador: Browser;
   /** A fresh browser context (empty storage) with one page open on the app. */
   abrir: (ruta?: string) => Promise<{ contexto: BrowserContext; pagina: Page }>;
@@ -80,11 +114,14 @@ export async function iniciarDemo(opciones: { web?: string } = {}): Promise<Demo
   if (!fs.existsSync(path.join(web, 'index.html'))) {
     throw new Error(`No hay compilación web en ${web}: corre "npm run export:web" primero.`);
   }
-  const { app } = crearServidor({ pruebas: true, web });
+  const { app, estado } = crearServidor({ pruebas: true, web });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const direccion = app.server.address();
   if (!direccion || typeof direccion === 'string') throw new Error('Sin dirección del servidor');
   const base = `http://127.0.0.1:${direccion.port}`;
+  const panelDePrueba = crearPanel({ estado, direccion: PANEL_DE_PRUEBA, origenesDeLaApp: [base] }).app;
+  await panelDePrueba.listen({ port: 0, host: '127.0.0.1' });
+  const panel = `http://127.0.0.1:${(panelDePrueba.server.address() as { port: number }).port}`;
   // Playwright gives every launch a new empty profile of its own.
   const navegador = await chromium.launch({ executablePath: buscarChromium(), args: BANDERAS });
 
@@ -119,10 +156,12 @@ export async function iniciarDemo(opciones: { web?: string } = {}): Promise<Demo
 
   return {
     base,
+    panel,
+    estado,
     navegador,
     abrir: async (ruta = '/') => {
       const contexto = await navegador.newContext({ viewport: { width: 412, height: 860 }, locale: 'es-MX' });
-      await desviarHostsDePrueba(contexto, base);
+      await desviarHostsDePrueba(contexto, { base, panel });
       const pagina = await contexto.newPage();
       await pagina.goto(base + ruta);
       return { contexto, pagina };
@@ -136,6 +175,7 @@ export async function iniciarDemo(opciones: { web?: string } = {}): Promise<Demo
     cerrar: async () => {
       await navegador.close();
       await app.close();
+      await panelDePrueba.close();
     },
   };
 }

@@ -124,7 +124,7 @@ test('a closed scanner reloads the home; the monthly reports do not', async () =
   await pagina.getByRole('tab', { name: 'Escanear' }).click();
   await pagina.getByTestId('pantalla-escanear').waitFor();
   const recarga = pagina.waitForResponse((r) => /\/api\/g\/\d+\/asistencia$/.test(new URL(r.url()).pathname));
-  await pagina.getByRole('button', { name: 'Volver' }).click();
+  await pagina.getByRole('button', { name: 'Terminar' }).click();
   await recarga;
   // Back on the view it left.
   await pagina.getByTestId('vista-mas').waitFor();

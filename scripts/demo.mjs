@@ -12,12 +12,20 @@ const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
 // stand-in pages the demo serves there (the system browser needs an absolute address).
 const iPuerto = process.argv.indexOf('--puerto');
 const puerto = (iPuerto >= 0 ? process.argv[iPuerto + 1] : undefined) ?? process.env.DEMO_PUERTO ?? '8088';
+// The web panel's stand-in listens beside the demo (demo-server/main.ts): the build points at it.
+const iPanel = process.argv.indexOf('--puerto-panel');
+const puertoPanel = (iPanel >= 0 ? process.argv[iPanel + 1] : undefined) ?? process.env.DEMO_PUERTO_PANEL ?? String(Number(puerto) + 1);
 
 console.log('Compilando la app para el navegador…');
 const compilacion = spawnSync(npx, ['expo', 'export', '--clear', '--platform', 'web', '--output-dir', salida], {
   cwd: raiz,
   stdio: 'inherit',
-  env: { ...process.env, EXPO_PUBLIC_API_URL: '/api', EXPO_PUBLIC_SITIO_URL: `http://127.0.0.1:${puerto}/sitio` },
+  env: {
+    ...process.env,
+    EXPO_PUBLIC_API_URL: '/api',
+    EXPO_PUBLIC_SITIO_URL: `http://127.0.0.1:${puerto}/sitio`,
+    EXPO_PUBLIC_PANEL_URL: `http://127.0.0.1:${puertoPanel}`,
+  },
 });
 if (compilacion.status !== 0) process.exit(compilacion.status ?? 1);
 

@@ -5,6 +5,7 @@ import { SEMILLA_PERSONAL } from './personal';
 import { SEMILLA_CICLOS } from './ciclos';
 import { SEMILLA_CLASES } from './clases';
 import { SEMILLA_EVENTOS } from './eventos';
+import { SEMILLA_PUERTA } from './puerta';
 import { SEMILLA_SOCIOS } from './socios';
 import { SEMILLA_PROGRESO } from './progreso';
 
@@ -16,4 +17,4 @@ export type Semilla = {
   sembrar: (e: Estado) => void;
 };
 
-export const SEMILLAS: Semilla[] = [SEMILLA_PERSONAL, SEMILLA_SOCIOS, SEMILLA_CLASES, SEMILLA_EVENTOS, SEMILLA_CICLOS, SEMILLA_PROGRESO];
+export const SEMILLAS: Semilla[] = [SEMILLA_PERSONAL, SEMILLA_SOCIOS, SEMILLA_PUERTA, SEMILLA_CLASES, SEMILLA_EVENTOS, SEMILLA_CICLOS, SEMILLA_PROGRESO];

@@ -16,6 +16,45 @@ jest.mock('../../core/servidor', () => {
 });
 const apiFalsa = jest.mocked(api);
 
+// The screens opened over the home have tests of their own; here each only needs its mark and a
+// way back.
+jest.mock('../EscanearAcceso', () => {
+  const { Pressable, Text, View } = require('react-native');
+  return {
+    EscanearAcceso: ({ volver }: { volver: () => void }) => (
+      <View testID="pantalla-escanear">
+        <Pressable onPress={volver}>
+          <Text>Volver</Text>
+        </Pressable>
+      </View>
+    ),
+  };
+});
+jest.mock('../PanelWeb', () => {
+  const { Pressable, Text, View } = require('react-native');
+  return {
+    PanelWeb: ({ cerrar }: { cerrar: () => void }) => (
+      <View testID="pantalla-panel">
+        <Pressable onPress={cerrar}>
+          <Text>Volver</Text>
+        </Pressable>
+      </View>
+    ),
+  };
+});
+jest.mock('../PantallaCobrar', () => {
+  const { Pressable, Text, View } = require('react-native');
+  return {
+    PantallaCobrar: ({ volver }: { volver: () => void }) => (
+      <View testID="pantalla-cobrar">
+        <Pressable onPress={volver}>
+          <Text>Volver</Text>
+        </Pressable>
+      </View>
+    ),
+  };
+});
+
 type Respuesta = unknown | ((cuerpo?: unknown) => unknown);
 let respuestas: Record<string, Respuesta>;
 let llamadas: string[];

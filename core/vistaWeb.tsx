@@ -1,0 +1,62 @@
+// The embedded web view of the panel. The only importer of react-native-webview; the browser
+// build has its twin (vistaWeb.web.tsx). Its settings are fixed here: private, no file access,
+// no mixed content, no extra windows, the app's name added to the user agent, and every
+// navigation asked of the caller first.
+import { useImperativeHandle, useRef, type Ref } from 'react';
+import { ActivityIndicator, View } from 'react-native';
+import { WebView } from 'react-native-webview';
+
+/** Added to the web view's own user agent, so the panel knows it runs inside the app. */
+export const AGENTE_DE_LA_APP = 'KovaniApp/0.2';
+
+export type SolicitudDeCarga = { url: string; marcoPrincipal: boolean };
+export type EstadoDeNavegacion = { url: string; cargando: boolean; puedeVolver: boolean };
+export type ManejoDeVistaWeb = { volver: () => void };
+
+export type PropsVistaWeb = {
+  direccion: string;
+  /** Asked before each navigation: true loads it inside, false leaves the page where it is. */
+  permitir: (solicitud: SolicitudDeCarga) => boolean;
+  alCambiar: (estado: EstadoDeNavegacion) => void;
+  alFallar: () => void;
+  /** The spinner's colour and the background behind it while a page loads. */
+  colorDeCarga: string;
+  fondo: string;
+  ref?: Ref<ManejoDeVistaWeb>;
+  testID?: string;
+};
+
+export function VistaWeb({ direccion, permitir, alCambiar, alFallar, colorDeCarga, fondo, ref, testID }: PropsVistaWeb) {
+  const web = useRef<WebView>(null);
+  useImperativeHandle(ref, () => ({ volver: () => web.current?.goBack() }), []);
+  return (
+    <WebView
+      ref={web}
+      testID={testID}
+      source={{ uri: direccion }}
+      style={{ flex: 1, backgroundColor: fondo }}
+      incognito
+      originWhitelist={['https://*', 'http://*']}
+      javaScriptEnabled
+      domStorageEnabled
+      allowFileAccess={false}
+      allowFileAccessFromFileURLs={false}
+      allowUniversalAccessFromFileURLs={false}
+      mixedContentMode="never"
+      setSupportMultipleWindows={false}
+      javaScriptCanOpenWindowsAutomatically={false}
+      pullToRefreshEnabled
+      applicationNameForUserAgent={AGENTE_DE_LA_APP}
+      startInLoadingState
+      renderLoading={() => (
+        <View style={{ position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, alignItems: 'center', justifyContent: 'center', backgroundColor: fondo }}>
+          <ActivityIndicator size="large" color={colorDeCarga} />
+        </View>
+      )}
+      // A report without the frame flag counts as the page itself, never as a frame inside it.
+      onShouldStartLoadWithRequest={(r) => permitir({ url: r.url, marcoPrincipal: r.isTopFrame !== false })}
+      onNavigationStateChange={(n) => alCambiar({ url: n.url, cargando: n.loading, puedeVolver: n.canGoBack })}
+      onError={() => alFallar()}
+    />
+  );
+}

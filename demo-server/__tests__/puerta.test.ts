@@ -1,0 +1,230 @@
+// The door, the panel's sign-in code and charging, over real HTTP against the demo server and
+// the panel's stand-in.
+import type { AddressInfo } from 'node:net';
+import { presentesEn } from '../dominio';
+import { usuarioPorCorreo } from '../estado';
+import { emitirFicha, REPETICION_MS, VIDA_DE_FICHA_MS } from '../fichasDeAcceso';
+import { crearPanel, estadoDelPanel } from '../panel';
+import { crearServidor } from '../servidor';
+
+const CLAVE = 'Kovani-demo-1';
+const demo = crearServidor({ pruebas: true });
+const panel = crearPanel({ estado: demo.estado, direccion: 'http://panel.prueba', origenesDeLaApp: ['http://app.prueba'] });
+let base = '';
+let basePanel = '';
+beforeAll(async () => {
+  await demo.app.listen({ port: 0, host: '127.0.0.1' });
+  await panel.app.listen({ port: 0, host: '127.0.0.1' });
+  base = `http://127.0.0.1:${(demo.app.server.address() as AddressInfo).port}/api`;
+  basePanel = `http://127.0.0.1:${(panel.app.server.address() as AddressInfo).port}`;
+});
+afterAll(async () => {
+  await demo.app.close();
+  await panel.app.close();
+});
+beforeEach(() => demo.controles.reiniciar());
+
+async function pedir(metodo: string, ruta: string, cuerpo?: unknown, token?: string) {
+  const r = await fetch(base + ruta, {
+    method: metodo,
+    headers: {
+      ...(cuerpo !== undefined ? { 'content-type': 'application/json' } : {}),
+      ...(token ? { authorization: 'Bearer ' + token } : {}),
+    },
+    body: cuerpo !== undefined ? JSON.stringify(cuerpo) : undefined,
+  });
+  const texto = await r.text();
+  return { estado: r.status, cuerpo: texto ? JSON.parse(texto) : undefined };
+}
+
+async function entrar(correo: string): Promise<string> {
+  const r = await pedir('POST', '/auth/entrar', { correo, clave: CLAVE });
+  expect(r.estado).toBe(200);
+  return r.cuerpo.token;
+}
+
+const idDe = (correo: string) => usuarioPorCorreo(demo.estado(), correo)!.id;
+const avanzar = (ms: number) => (demo.estado().desfaseReloj += ms);
+const ficha = (correo: string, gimnasio = 1) => emitirFicha(demo.estado(), idDe(correo), gimnasio).qr;
+
+describe('the door', () => {
+  const pasar = async (qr: unknown, token: string, gimnasio = 1) => (await pedir('POST', `/g/${gimnasio}/acceso`, { qr }, token)).cuerpo;
+
+  test('entry opens a visit, exit closes it, each with the plan and the days left', async () => {
+    const t = await entrar('recepcion@kovani.demo');
+    const jorge = idDe('jorge.salinas@kovani.demo');
+    const entrada = await pasar(ficha('jorge.salinas@kovani.demo'), t);
+    expect(entrada).toEqual({
+      ok: true,
+      tipo: 'entrada',
+      socio: { nombre: 'Jorge Salinas', plan: 'Trimestral', vencimiento: expect.stringMatching(/^\d{4}-\d\d-\d\d$/), dias_restantes: 5 },
+    });
+    expect(presentesEn(demo.estado(), 1)).toContain(jorge);
+    const salida = await pasar(ficha('jorge.salinas@kovani.demo'), t);
+    expect(salida).toMatchObject({ ok: true, tipo: 'salida' });
+    expect(presentesEn(demo.estado(), 1)).not.toContain(jorge);
+  });
+
+  test('a token serves once: a repeat within a few seconds gets the same verdict, later it is refused', async () => {
+    const t = await entrar('entrenador@kovani.demo');
+    const qr = ficha('carla.mendoza@kovani.demo');
+    const primera = await pasar(qr, t);
+    expect(primera.tipo).toBe('entrada');
+    expect(await pasar(qr, t)).toEqual(primera);
+    avanzar(REPETICION_MS + 1);
+    expect(await pasar(qr, t)).toEqual({
+      ok: false,
+      socio: { nombre: 'Carla Mendoza' },
+      mensaje: 'Este QR ya se usó. Pídele al socio que espere al siguiente.',
+    });
+    // Still inside: the repeat did not toggle the visit.
+    expect(presentesEn(demo.estado(), 1)).toContain(idDe('carla.mendoza@kovani.demo'));
+  });
+
+  test.each<[string, () => unknown, object]>([
+    ['an unknown text', () => 'socio-4', { ok: false, mensaje: 'Este QR no es válido.' }],
+    ['no text at all', () => 42, { ok: false, mensaje: 'Este QR no es válido.' }],
+    ['a text far too long', () => 'x'.repeat(5000), { ok: false, mensaje: 'Este QR no es válido.' }],
+    ['another gym\'s token', () => ficha('socia@kovani.demo', 2), { ok: false, mensaje: 'Este QR es de otro gimnasio.' }],
+    [
+      'an expired membership',
+      () => ficha('paola.rios@kovani.demo'),
+      { ok: false, socio: { nombre: 'Paola Ríos', plan: 'Mensual' }, mensaje: 'Membresía vencida.' },
+    ],
+    [
+      'a member without a membership',
+      () => {
+        const e = demo.estado();
+        e.dominio.suscripciones = e.dominio.suscripciones.filter((s) => s.usuarioId !== idDe('socia@kovani.demo'));
+        return ficha('socia@kovani.demo');
+      },
+      { ok: false, socio: { nombre: 'Sofía Herrera' }, mensaje: 'No tiene una membresía activa.' },
+    ],
+    [
+      'a member the gym has not approved',
+      () => ficha('pendiente@kovani.demo'),
+      { ok: false, socio: { nombre: 'Diego Campos' }, mensaje: 'Este socio está inactivo.' },
+    ],
+  ])('%s is refused', async (_que, qr, esperado) => {
+    const t = await entrar('recepcion@kovani.demo');
+    expect(await pasar(qr(), t)).toMatchObject(esperado);
+  });
+
+  test('a token read after its life is refused as expired, naming the member', async () => {
+    const t = await entrar('recepcion@kovani.demo');
+    const qr = ficha('carla.mendoza@kovani.demo');
+    avanzar(VIDA_DE_FICHA_MS);
+    expect(await pasar(qr, t)).toEqual({
+      ok: false,
+      socio: { nombre: 'Carla Mendoza' },
+      mensaje: 'QR caducado. Pídele al socio que abra su QR de nuevo.',
+    });
+  });
+
+  test('tokens are random, and only staff of the gym may scan', async () => {
+    const a = ficha('carla.mendoza@kovani.demo');
+    const b = ficha('carla.mendoza@kovani.demo');
+    expect(a).not.toBe(b);
+    expect(a).toMatch(/^[A-Za-z0-9_-]{32}$/);
+    expect((await pedir('POST', '/g/1/acceso', { qr: a }, await entrar('socia@kovani.demo'))).estado).toBe(403);
+    expect((await pedir('POST', '/g/2/acceso', { qr: a }, await entrar('recepcion@kovani.demo'))).estado).toBe(403);
+    expect((await pedir('POST', '/g/1/acceso', { qr: a })).estado).toBe(401);
+    // None of the refused calls used the token up.
+    expect((await pasar(a, await entrar('duena@kovani.demo'))).ok).toBe(true);
+  });
+});
+
+describe('the panel sign-in code', () => {
+  const abrir = (ruta: string, galleta?: string) =>
+    fetch(basePanel + ruta, { redirect: 'manual', headers: { 'user-agent': 'Prueba KovaniApp/0.2', ...(galleta ? { cookie: galleta } : {}) } });
+
+  test('signs its own user in once, with the panel\'s cookie', async () => {
+    const { cuerpo } = await pedir('POST', '/auth/enlace-panel', {}, await entrar('recepcion@kovani.demo'));
+    expect(cuerpo.codigo).toMatch(/^[A-Za-z0-9_-]{32}$/);
+    const r = await abrir('/entrar-app?c=' + encodeURIComponent(cuerpo.codigo));
+    expect([r.status, r.headers.get('location')]).toEqual([303, '/']);
+    const galleta = r.headers.get('set-cookie')!.split(';')[0];
+    expect(r.headers.get('set-cookie')).toMatch(/HttpOnly/);
+    const inicio = await abrir('/', galleta);
+    expect(inicio.status).toBe(200);
+    expect(await inicio.text()).toContain('Hola, Luis Ramírez');
+    const otraVez = await abrir('/entrar-app?c=' + encodeURIComponent(cuerpo.codigo));
+    expect(otraVez.headers.get('location')).toBe('/login');
+    expect((await abrir('/')).headers.get('location')).toBe('/login');
+    expect(estadoDelPanel(demo.estado()).visitas.at(-1)).toEqual({ ruta: '/', agente: 'Prueba KovaniApp/0.2' });
+  });
+
+  test('a code no longer serves after a minute, and a member gets none', async () => {
+    const { cuerpo } = await pedir('POST', '/auth/enlace-panel', {}, await entrar('duena@kovani.demo'));
+    avanzar(60_000);
+    expect((await abrir('/entrar-app?c=' + cuerpo.codigo)).headers.get('location')).toBe('/login');
+    expect((await pedir('POST', '/auth/enlace-panel', {}, await entrar('socia@kovani.demo'))).estado).toBe(403);
+  });
+
+  test('its pages carry the links the app must sort and may be framed only by the app', async () => {
+    const { cuerpo } = await pedir('POST', '/auth/enlace-panel', {}, await entrar('duena@kovani.demo'));
+    const galleta = (await abrir('/entrar-app?c=' + cuerpo.codigo)).headers.get('set-cookie')!.split(';')[0];
+    const r = await abrir('/', galleta);
+    expect(r.headers.get('content-security-policy')).toBe("frame-ancestors 'self' http://app.prueba");
+    const html = await r.text();
+    for (const enlace of ['href="/clases"', 'href="https://ayuda.kovani.app/panel"', 'href="tel:', 'href="mailto:', 'href="http://panel.prueba/', 'href="/login"']) {
+      expect(html).toContain(enlace);
+    }
+  });
+});
+
+describe('charging', () => {
+  test('lists what is owed and a payment lowers it, keeping its form', async () => {
+    const t = await entrar('recepcion@kovani.demo');
+    const { cuerpo: antes } = await pedir('GET', '/g/1/adeudos', undefined, t);
+    expect(antes.map((a: { socio: string; adeudo: unknown }) => [a.socio, a.adeudo])).toEqual([
+      ['Elena Torres', '12500.50'],
+      ['Jorge Salinas', '150.50'],
+      ['Paola Ríos', 450],
+      ['Ricardo Luna', 1500],
+    ]);
+    const jorge = antes.find((a: { socio: string }) => a.socio === 'Jorge Salinas');
+    const r = await pedir('POST', '/g/1/pagos', { suscripcion_id: jorge.suscripcion_id, monto_mxn: 100.25, metodo: 'tarjeta' }, t);
+    expect(r.estado).toBe(200);
+    expect(r.cuerpo.adeudo).toBe('50.25');
+    expect(demo.estado().dominio.pagos.at(-1)).toMatchObject({
+      suscripcionId: jorge.suscripcion_id,
+      plan: 'Trimestral',
+      monto_mxn: 100.25,
+      metodo: 'tarjeta',
+      origen: 'membresias',
+      fecha: new Date(Date.now()).toISOString().slice(0, 10),
+    });
+    // Paying more than owed clears the debt, and the membership leaves the list.
+    await pedir('POST', '/g/1/pagos', { suscripcion_id: jorge.suscripcion_id, monto_mxn: 80, metodo: 'efectivo' }, t);
+    const { cuerpo: despues } = await pedir('GET', '/g/1/adeudos', undefined, t);
+    expect(despues.map((a: { socio: string }) => a.socio)).not.toContain('Jorge Salinas');
+  });
+
+  test.each<[string, (id: unknown) => object, number, string]>([
+    ['a zero amount', (id) => ({ suscripcion_id: id, monto_mxn: 0, metodo: 'efectivo' }), 400, 'El monto debe ser mayor a cero.'],
+    ['a negative amount', (id) => ({ suscripcion_id: id, monto_mxn: -5, metodo: 'efectivo' }), 400, 'El monto debe ser mayor a cero.'],
+    ['an amount in a text that is no number', (id) => ({ suscripcion_id: id, monto_mxn: '1e3', metodo: 'efectivo' }), 400, 'El monto debe ser mayor a cero.'],
+    ['fractions of a cent', (id) => ({ suscripcion_id: id, monto_mxn: 10.005, metodo: 'efectivo' }), 400, 'Ocurrió un error. Intenta de nuevo.'],
+    ['an unknown method', (id) => ({ suscripcion_id: id, monto_mxn: 10, metodo: 'cheque' }), 400, 'El método de pago no es válido.'],
+    ['an unknown membership', () => ({ suscripcion_id: 99999, monto_mxn: 10, metodo: 'efectivo' }), 404, 'Membresía no encontrado.'],
+  ])('%s is refused and changes nothing', async (_que, cuerpo, estado, mensaje) => {
+    const t = await entrar('duena@kovani.demo');
+    const [primero] = (await pedir('GET', '/g/1/adeudos', undefined, t)).cuerpo;
+    const pagos = demo.estado().dominio.pagos.length;
+    const r = await pedir('POST', '/g/1/pagos', cuerpo(primero.suscripcion_id), t);
+    expect([r.estado, r.cuerpo.mensaje]).toEqual([estado, mensaje]);
+    expect(demo.estado().dominio.pagos.length).toBe(pagos);
+    expect((await pedir('GET', '/g/1/adeudos', undefined, t)).cuerpo[0].adeudo).toBe(primero.adeudo);
+  });
+
+  test('trainers and other gyms\' staff neither see debts nor take payments', async () => {
+    const entrenador = await entrar('entrenador@kovani.demo');
+    expect((await pedir('GET', '/g/1/adeudos', undefined, entrenador)).estado).toBe(403);
+    const [primero] = (await pedir('GET', '/g/1/adeudos', undefined, await entrar('duena@kovani.demo'))).cuerpo;
+    const r = await pedir('POST', '/g/1/pagos', { suscripcion_id: primero.suscripcion_id, monto_mxn: 10, metodo: 'efectivo' }, entrenador);
+    expect(r.estado).toBe(403);
+    // Staff of one gym see nothing of another.
+    expect((await pedir('GET', '/g/2/adeudos', undefined, await entrar('recepcion@kovani.demo'))).estado).toBe(403);
+  });
+});
