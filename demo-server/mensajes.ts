@@ -138,3 +138,13 @@ export const M_CICLOS = {
   nombreDePareja: 'Escribe el nombre de tu pareja.',
   telefonoDePareja: 'Elige el país y escribe el teléfono completo de tu pareja, solo números.',
 } as const;
+
+/** Why the member's access code is not given (GET /g/{id}/mi-qr), said to the member. */
+export const M_QR = {
+  sinAprobar: 'Tu solicitud aún no está aprobada',
+  inactivo: 'Tu ficha está inactiva',
+  sinMembresia: 'Necesitas una membresía activa',
+  pagoPendiente: 'Tu pago todavía no se confirma',
+  congelada: 'Tu membresía está congelada: no tienes acceso hasta que el gimnasio la reactive. Tus días no se pierden.',
+  vencida: 'Tu membresía venció',
+} as const;

@@ -26,6 +26,7 @@ import { rutasDeClases } from './rutas/clases';
 import { rutasDeEventos } from './rutas/eventos';
 import { rutasDeCiclos } from './rutas/ciclos';
 import { rutasDeProgreso } from './rutas/progreso';
+import { rutasDeQr } from './rutas/qr';
 import { rutasDeAcceso } from './rutas/acceso';
 import { rutasDePanel } from './rutas/panel';
 import { rutasDeCobro } from './rutas/cobrar';
@@ -115,6 +116,7 @@ const RUTAS: ((app: FastifyInstance, ctx: Contexto) => void)[] = [
   rutasDeEventos,
   rutasDeCiclos,
   rutasDeProgreso,
+  rutasDeQr,
 ];
 
 const TIPOS: Record<string, string> = {
