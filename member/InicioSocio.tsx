@@ -35,7 +35,8 @@ type PropsMosaico = { icono: NombreDeDibujo; titulo: string; dato?: string; onPr
 
 /** One tile: a card of half the row with a drawing, a bold title and an optional detail. */
 export function Mosaico({ icono, titulo, dato, onPress, testID }: PropsMosaico) {
-  const s = estilos(useTema());
+  const tema = useTema();
+  const s = estilos(tema);
   const conDato = dato !== undefined && dato !== '';
   return (
     <Pressable
@@ -46,7 +47,7 @@ export function Mosaico({ icono, titulo, dato, onPress, testID }: PropsMosaico) 
       testID={testID}
     >
       <Dibujo nombre={icono} tamano={36} />
-      <Text style={[s.texto, { fontWeight: '700' }]}>{titulo}</Text>
+      <Text style={[s.texto, s.acento, { color: tema.texto }]}>{titulo}</Text>
       {conDato && <Text style={[s.etiqueta, { marginBottom: 0 }]}>{dato}</Text>}
     </Pressable>
   );
@@ -121,9 +122,9 @@ export function InicioSocio({ gimnasioId, nombreDelGimnasio, acceso, membresias,
           </View>
           <View style={{ flex: 1, gap: 4 }}>
             <Text style={[s.textoBoton, { fontSize: 20 }]}>Mi QR de acceso</Text>
-            <Text style={{ color: tema.textoPrimario }}>Muéstralo en la entrada</Text>
+            <Text style={[s.texto, { color: tema.textoPrimario }]}>Muéstralo en la entrada</Text>
             <View style={{ alignSelf: 'flex-start', backgroundColor: tema.fondo, borderRadius: 999, paddingHorizontal: 10, paddingVertical: 4, marginTop: 4 }}>
-              <Text style={{ color, fontWeight: '700' }} testID="estado-membresia">
+              <Text style={[s.acento, { color }]} testID="estado-membresia">
                 {'● '}
                 {estado.texto}
               </Text>
@@ -132,7 +133,7 @@ export function InicioSocio({ gimnasioId, nombreDelGimnasio, acceso, membresias,
         </Pressable>
       ) : (
         <View style={[s.tarjeta, { borderColor: color }]} testID="tarjeta-sin-acceso">
-          <Text style={{ color, fontWeight: '700', fontSize: 17, marginBottom: 6 }} testID="estado-membresia">
+          <Text style={[s.acento, { color, fontSize: 17, marginBottom: 6 }]} testID="estado-membresia">
             {estado.texto}
           </Text>
           <Text style={s.texto}>Cuando tu membresía esté al corriente, aquí verás tu QR de acceso.</Text>
@@ -148,7 +149,7 @@ export function InicioSocio({ gimnasioId, nombreDelGimnasio, acceso, membresias,
         >
           <Dibujo nombre="progreso" tamano={38} />
           <View style={{ flex: 1 }}>
-            <Text style={[s.texto, { fontWeight: '700' }]}>
+            <Text style={[s.texto, s.acento, { color: tema.texto }]}>
               {'🔥 '}
               {racha.actual === 1 ? '1 semana seguida' : racha.actual + ' semanas seguidas'}
             </Text>
@@ -164,7 +165,7 @@ export function InicioSocio({ gimnasioId, nombreDelGimnasio, acceso, membresias,
         <View style={{ flexDirection: 'row', alignItems: 'center', gap: 12, marginBottom: 10 }}>
           <Dibujo nombre="mapa" tamano={46} />
           <View style={{ flex: 1 }}>
-            <Text style={[s.texto, { fontWeight: '700' }]}>Precios de socio en Norvelta</Text>
+            <Text style={[s.texto, s.acento, { color: tema.texto }]}>Precios de socio en Norvelta</Text>
             <Text style={[s.etiqueta, { marginBottom: 0 }]}>
               {'Reserva en negocios aliados (belleza, salud y más) con tu descuento por ser de '}
               <Dato>{nombreDelGimnasio}</Dato>

@@ -32,7 +32,7 @@ function TarjetaDeReto({ reto, s, tema }: { reto: Reto; s: Estilos; tema: Tema }
   const lleno = porcentajeDeReto(reto.visitas, reto.meta_visitas, reto.completado);
   return (
     <View style={[s.tarjeta, reto.completado && { borderColor: tema.acento }]} testID={`reto-${reto.id}`}>
-      <Text style={[s.texto, { fontWeight: '700' }]}>
+      <Text style={[s.texto, s.acento, { color: tema.texto }]}>
         <Dato>{reto.nombre}</Dato>
         {reto.completado ? ' ✓' : ''}
       </Text>
@@ -54,10 +54,10 @@ function TarjetaDeReto({ reto, s, tema }: { reto: Reto; s: Estilos; tema: Tema }
   );
 }
 
-function TarjetaDeInsignia({ insignia, s }: { insignia: Insignia; s: Estilos }) {
+function TarjetaDeInsignia({ insignia, s, tema }: { insignia: Insignia; s: Estilos; tema: Tema }) {
   return (
     <View style={[s.tarjeta, !insignia.lograda && { opacity: 0.5 }]} testID={`insignia-${insignia.id}`}>
-      <Text style={[s.texto, { fontWeight: '700' }]}>
+      <Text style={[s.texto, s.acento, { color: tema.texto }]}>
         {insignia.lograda ? '🏅 ' : '🔒 '}
         {insignia.nombre}
       </Text>
@@ -131,7 +131,7 @@ export function PantallaProgreso({ gimnasioId, volver }: Props) {
             Insignias
           </Text>
           {progreso.insignias.map((i) => (
-            <TarjetaDeInsignia key={String(i.id)} insignia={i} s={s} />
+            <TarjetaDeInsignia key={String(i.id)} insignia={i} s={s} tema={tema} />
           ))}
 
           <Pressable

@@ -2,6 +2,7 @@
 // clocks just before and just after UTC midnight, on phones west and east of UTC; its three reads
 // in turn, what their failures leave, when they run again; and what access changes.
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import { api } from '../../core/servidor';
 import { enZonaHoraria, ZONAS_A_LOS_LADOS } from '../../jest/zonas';
 import type { Membresia } from '../comun';
@@ -284,7 +285,7 @@ describe('access', () => {
     expect(screen.queryByTestId('mosaico-resena')).toBeNull();
     expect(screen.queryByTestId('mosaico-ciclos')).toBeNull();
     expect(texto('estado-membresia')).toBe('Vencida');
-    expect(screen.getByTestId('estado-membresia').props.style).toMatchObject({ color: '#f87171' });
+    expect(StyleSheet.flatten(screen.getByTestId('estado-membresia').props.style)).toMatchObject({ color: '#f87171' });
     expect(screen.getByTestId('tarjeta-sin-acceso').props.style).toEqual(expect.arrayContaining([{ borderColor: '#f87171' }]));
     expect(screen.getByText('Cuando tu membresía esté al corriente, aquí verás tu QR de acceso.')).toBeTruthy();
   });
