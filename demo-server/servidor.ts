@@ -17,19 +17,19 @@ import { rutasDeDispositivos } from './rutas/dispositivos';
 import { aplicarReglas, rutasDePrueba, type Controles } from './rutas/pruebas';
 import { rutasDeSesion } from './rutas/sesion';
 import { rutasDeCuenta } from './rutas/cuenta';
-import { rutasDelSitio } from './rutas/sitio';
 import { rutasDeCheckout } from './rutas/checkout';
 import { rutasDeIngreso } from './rutas/ingreso';
 import { rutasDeMi } from './rutas/mi';
 import { rutasDePagosDelSocio } from './rutas/pagosSocio';
+import { rutasDelSitio } from './rutas/sitio';
+import { rutasDeAcceso } from './rutas/acceso';
+import { rutasDePanel } from './rutas/panel';
+import { rutasDeCobro } from './rutas/cobrar';
 import { rutasDeClases } from './rutas/clases';
 import { rutasDeEventos } from './rutas/eventos';
 import { rutasDeCiclos } from './rutas/ciclos';
 import { rutasDeProgreso } from './rutas/progreso';
 import { rutasDeQr } from './rutas/qr';
-import { rutasDeAcceso } from './rutas/acceso';
-import { rutasDePanel } from './rutas/panel';
-import { rutasDeCobro } from './rutas/cobrar';
 
 export const PREFIJO_API = '/api';
 

@@ -28,7 +28,8 @@ async function aCobrar() {
 
 const tarjetas = (pagina: Page) =>
   pagina.getByRole('button').filter({ hasText: /\$/ }).evaluateAll((els) => els.map((e) => (e as HTMLElement).innerText.split('\n')[0]));
-const pagosRegistrados = () => demo.estado().dominio.pagos.map((p) => [p.plan, p.monto_mxn, p.metodo]);
+/** The payments the server registered since `desde` (the seeds bring payments of their own). */
+const pagosDesde = (desde: number) => demo.estado().dominio.pagos.slice(desde).map((p) => [p.plan, p.monto_mxn, p.metodo]);
 
 test('search in any case over name and plan; a chosen debt fills its amount', async () => {
   const { contexto, pagina } = await aCobrar();
@@ -48,6 +49,7 @@ test('search in any case over name and plan; a chosen debt fills its amount', as
 test('"150,50" registers 150.5 and "1,500" registers 1500, and the list reloads; "0" and "1e3" send nothing', async () => {
   const { contexto, pagina } = await aCobrar();
   const peticiones = registrarPeticiones(pagina);
+  const antes = demo.estado().dominio.pagos.length;
   const monto = pagina.getByLabel('Monto', { exact: true });
   const registrar = pagina.getByRole('button', { name: 'Registrar pago' });
 
@@ -62,7 +64,7 @@ test('"150,50" registers 150.5 and "1,500" registers 1500, and the list reloads;
   await monto.fill('1,500');
   await registrar.click();
   await pagina.getByText('Ricardo Luna', { exact: true }).waitFor({ state: 'detached' });
-  assert.deepEqual(pagosRegistrados(), [
+  assert.deepEqual(pagosDesde(antes), [
     ['Trimestral', 150.5, 'efectivo'],
     ['Mensual', 1500, 'tarjeta'],
   ]);
@@ -77,7 +79,7 @@ test('"150,50" registers 150.5 and "1,500" registers 1500, and the list reloads;
     await registrar.click();
     await pagina.getByText('Escribe un monto mayor a cero.').waitFor();
   }
-  assert.equal(pagosRegistrados().length, 2);
+  assert.equal(pagosDesde(antes).length, 2);
   assert.equal(peticiones.filter((p) => p === 'POST /g/1/pagos').length, 2);
   await contexto.close();
 });

@@ -95,7 +95,6 @@ test('a refused step keeps its values and answers; the retry sends the same gran
     expect(
       screen.getAllByText('Contesta tus 3 preguntas de seguridad. Con 3 fallos la recuperación se bloquea 24 horas.'),
     ).toHaveLength(2),
-    { timeout: 3000 },
   );
   expect(screen.getByPlaceholderText('Contraseña nueva').props.value).toBe('Nueva-clave-8');
   expect(screen.getByTestId('recuperar-opcion-0-3').props.accessibilityState.checked).toBe(true);

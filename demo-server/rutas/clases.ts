@@ -385,8 +385,9 @@ export function rutasDeClases(app: FastifyInstance, ctx: Contexto) {
     const limite = inicioDe(o.fecha, o.hora) - horasParaCancelar(e, gimnasio.id) * HORA_MS;
     if (ahora(e) >= limite) rechazar(409, 'fuera_de_tiempo', M_CLASES.yaNoSePuedeCancelar);
     // A place booked for two is given back for both.
+    const conMia = (x: Reserva) => x === mia || (mia.conUsuarioId !== null && x.usuarioId === mia.conUsuarioId && x.conUsuarioId === usuario.id);
     const r = clasesDe(e);
-    r.reservas = r.reservas.filter((x) => !(en(o)(x) && (x === mia || (mia.conUsuarioId !== null && x.usuarioId === mia.conUsuarioId && x.conUsuarioId === usuario.id))));
+    r.reservas = r.reservas.filter((x) => !(en(o)(x) && conMia(x)));
     if (!estaCancelada(e, o)) darLugaresLiberados(e, o);
     return { ok: true };
   });

@@ -2,10 +2,10 @@
 // its module here; `npm run demo` prints every seed's accounts.
 import type { Estado } from '../estado';
 import { SEMILLA_PERSONAL } from './personal';
+import { SEMILLA_PUERTA } from './puerta';
 import { SEMILLA_CICLOS } from './ciclos';
 import { SEMILLA_CLASES } from './clases';
 import { SEMILLA_EVENTOS } from './eventos';
-import { SEMILLA_PUERTA } from './puerta';
 import { SEMILLA_SOCIOS } from './socios';
 import { SEMILLA_PROGRESO } from './progreso';
 

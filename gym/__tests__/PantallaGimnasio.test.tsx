@@ -59,7 +59,7 @@ async function entrarComo(correo: string) {
 const salir = jest.fn(async () => {});
 async function abrir() {
   const r = render(<PantallaGimnasio salir={salir} abrirSeguridad={jest.fn()} />);
-  await screen.findByTestId(/^(resumen|registro-de-negocio)$/, {}, { timeout: 4000 });
+  await screen.findByTestId(/^(resumen|registro-de-negocio)$/);
   await esperar();
   return r;
 }
@@ -67,7 +67,7 @@ const veces = (ruta: string) => enviados.filter((e) => e.ruta === ruta).length;
 /** Lets the calls a screen started on its own (the home's loads, the capacity card) end. */
 const esperar = () => act(() => new Promise((r) => setTimeout(r, 250)));
 async function enElInicio() {
-  await screen.findByTestId('resumen', {}, { timeout: 4000 });
+  await screen.findByTestId('resumen');
   await esperar();
 }
 
