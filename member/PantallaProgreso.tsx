@@ -102,7 +102,7 @@ export function PantallaProgreso({ gimnasioId, volver }: Props) {
       style={{ flex: 1, backgroundColor: tema.fondo }}
       contentContainerStyle={{ padding: 16 }}
       refreshControl={
-        <RefreshControl refreshing={cargando} onRefresh={() => void recargar()} tintColor={tema.texto} colors={[tema.primario]} />
+        <RefreshControl refreshing={cargando} onRefresh={() => void recargar()} tintColor={tema.texto} colors={[tema.texto]} />
       }
       testID="progreso"
     >
