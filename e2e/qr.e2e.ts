@@ -5,7 +5,7 @@
 import assert from 'node:assert/strict';
 import { after, afterEach, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { hoyDelServidor, sumarDias } from '../demo-server/dominio';
+import { hoyDelServidor, presentesEn, sumarDias } from '../demo-server/dominio';
 import { usuarioPorCorreo } from '../demo-server/estado';
 import { iniciarDemo, registrarPeticiones, type Demo } from './arnes';
 import { abrirGimnasio, abrirPuerta, caminoDelQr, leerQrDePantalla } from './socio';
@@ -37,24 +37,31 @@ const anchoDeLaBarra = (pagina: Page) =>
 test('the drawn code is the issued token: the door lets it in, refuses it again as used, and a fresh one lets the member out', async () => {
   const socia = await abrirGimnasio(demo, 'Ciclo Urbano');
   const puerta = await abrirPuerta(demo);
-  const dentro = async () => (await demo.api('GET', '/g/1/aforo', undefined, socia.token)).cuerpo.dentro as number;
-  const dentroAntes = await dentro();
+  const presentes = () => presentesEn(demo.estado(), 1).length;
+  const aforo = async () => (await demo.api('GET', '/g/1/aforo', undefined, socia.token)).cuerpo.dentro as number;
+  const [presentesAntes, aforoAntes] = [presentes(), await aforo()];
+  await puerta.dentro(presentesAntes);
 
   const emitido = await mostrarQr(socia.pagina);
   await socia.pagina.getByText('Acércalo al escáner del gimnasio. Cambia solo cada 30 segundos.').waitFor();
   const leido = await leerQrDePantalla(demo, socia.pagina);
   assert.equal(leido, emitido);
 
+  await puerta.escanear();
   await puerta.leer(leido!);
   const verde = puerta.pagina.getByTestId('veredicto-pasa');
   await verde.getByText('ENTRADA', { exact: true }).waitFor();
   await verde.getByText('Sofía Herrera', { exact: true }).waitFor();
-  assert.equal(await dentro(), dentroAntes + 1);
+  assert.equal(await aforo(), aforoAntes + 1);
+  // Closing the scanner, the staff home counts her inside.
+  await puerta.otro();
+  await puerta.terminar();
+  await puerta.dentro(presentesAntes + 1);
 
   // The same code again, past the few seconds in which a code left before the camera repeats
   // its verdict.
   await demo.control('reloj', { desfaseMs: 6_000 });
-  await puerta.otro();
+  await puerta.escanear();
   await puerta.leer(leido!);
   const rojo = puerta.pagina.getByTestId('veredicto-no-pasa');
   await rojo.getByText('NO PASA', { exact: true }).waitFor();
@@ -69,7 +76,10 @@ test('the drawn code is the issued token: the door lets it in, refuses it again 
   await puerta.otro();
   await puerta.leer(leidoFresco!);
   await puerta.pagina.getByTestId('veredicto-pasa').getByText('SALIDA', { exact: true }).waitFor();
-  assert.equal(await dentro(), dentroAntes);
+  assert.equal(await aforo(), aforoAntes);
+  await puerta.otro();
+  await puerta.terminar();
+  await puerta.dentro(presentesAntes);
 
   // The visit counts on the member's progress: this week joins her streak.
   await socia.pagina.getByRole('button', { name: 'Volver', exact: true }).click();

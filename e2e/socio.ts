@@ -21,12 +21,18 @@ export async function abrirGimnasio(demo: Demo, nombre: string, correo = SOFIA) 
   return { contexto, pagina, id, token };
 }
 
-/** A staff phone at the gym's door with its scanner open. */
+/** A staff phone at the gym: its home, and the door scanner it opens. */
 export async function abrirPuerta(demo: Demo, correo = 'recepcion@kovani.demo') {
   const { contexto, pagina } = await abrirConSesion(demo, await tokenDe(demo, correo));
   await pagina.getByRole('button', { name: 'Soy un gimnasio o estudio' }).click();
-  await pagina.getByRole('button', { name: 'Escanear acceso' }).first().click();
-  await pagina.getByText('Apunta al QR de la app del socio').waitFor();
+  const kpi = pagina.getByTestId('kpi-dentro');
+  await kpi.waitFor();
+  /** The home's figure of people inside, once it reads `n`. */
+  const dentro = (n: number) => kpi.getByText(String(n), { exact: true }).waitFor();
+  const escanear = async () => {
+    await pagina.getByRole('button', { name: 'Escanear acceso' }).first().click();
+    await pagina.getByText('Apunta al QR de la app del socio').waitFor();
+  };
   const leer = (texto: string) =>
     pagina.evaluate((t) => {
       const leerQr = (window as unknown as { __KOVANI_LEER_QR__?: (t: string) => void }).__KOVANI_LEER_QR__;
@@ -39,7 +45,12 @@ export async function abrirPuerta(demo: Demo, correo = 'recepcion@kovani.demo') 
     await pagina.getByText('Apunta al QR de la app del socio').waitFor();
     await pagina.waitForTimeout(800);
   };
-  return { contexto, pagina, leer, otro };
+  /** Closes the scanner: the home reloads its figures. */
+  const terminar = async () => {
+    await pagina.getByRole('button', { name: 'Terminar' }).click();
+    await kpi.waitFor();
+  };
+  return { contexto, pagina, dentro, escanear, leer, otro, terminar };
 }
 
 /**
