@@ -87,7 +87,7 @@ function QrDelGimnasio({ gimnasioId, volver }: Props) {
       )}
       {dibujable && (
         <View style={{ alignItems: 'center', marginVertical: 12 }}>
-          <View style={{ padding: 0, borderRadius: 12, overflow: 'hidden' }}>
+          <View style={{ borderRadius: 12, overflow: 'hidden' }}>
             <DibujoDeQr texto={respuesta.qr} lado={LADO_DEL_QR} testID="qr-de-acceso" />
           </View>
           <Text style={[s.subtitulo, { textAlign: 'center', marginTop: 14, marginBottom: 12 }]}>

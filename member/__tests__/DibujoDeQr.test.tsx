@@ -74,7 +74,8 @@ function pintar(camino: string, caja: string, escala = 4) {
 function leerDibujado(): string | null {
   const [svg] = formas('RNSVGSvgView');
   const [camino] = formas('RNSVGPath');
-  const { pixeles, w, h } = pintar(camino.props.d, svg.props.vbWidth !== undefined ? `${svg.props.minX} ${svg.props.minY} ${svg.props.vbWidth} ${svg.props.vbHeight}` : svg.props.viewBox);
+  const caja = [svg.props.minX, svg.props.minY, svg.props.vbWidth, svg.props.vbHeight].join(' ');
+  const { pixeles, w, h } = pintar(camino.props.d, caja);
   return jsQR(pixeles, w, h)?.data ?? null;
 }
 
