@@ -139,6 +139,24 @@ export const M_CICLOS = {
   telefonoDePareja: 'Elige el país y escribe el teléfono completo de tu pareja, solo números.',
 } as const;
 
+/** Sentences of the member's benefits: referrals, tax data and invoices, reviews, partner discounts. */
+export const M_BENEFICIOS = {
+  faltaNombre: 'Falta el nombre.',
+  telefonoDelAmigo: 'Escribe el teléfono de tu amigo.',
+  rfcInvalido: 'El RFC no es válido (por ejemplo XAXX010101000).',
+  razonSocial: 'Escribe tu nombre o razón social tal como está en tu constancia fiscal.',
+  regimen: 'El régimen fiscal son 3 números (por ejemplo 612).',
+  codigoPostal: 'El código postal fiscal son 5 números.',
+  usoCfdi: 'El uso del CFDI no es válido (por ejemplo G03).',
+  primeroDatosFiscales: 'Primero guarda tus datos fiscales.',
+  pagoNoEncontrado: 'Pago no encontrado.',
+  facturaEmitida: 'Esta factura ya se emitió.',
+  soloSociosActivos: 'Solo los socios activos pueden dejar una reseña.',
+  estrellas: 'Elige de 1 a 5 estrellas.',
+  sinMembresiaVigente: 'Necesitas una membresía vigente en un gimnasio para generar tu código.',
+  muchosCodigos: 'Pediste muchos códigos. Espera un rato e intenta de nuevo.',
+} as const;
+
 /** Why the member's access code is not given (GET /g/{id}/mi-qr), said to the member. */
 export const M_QR = {
   sinAprobar: 'Tu solicitud aún no está aprobada',

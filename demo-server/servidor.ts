@@ -18,9 +18,13 @@ import { aplicarReglas, rutasDePrueba, type Controles } from './rutas/pruebas';
 import { rutasDeSesion } from './rutas/sesion';
 import { rutasDeCuenta } from './rutas/cuenta';
 import { rutasDeCheckout } from './rutas/checkout';
+import { rutasDeConvenios } from './rutas/convenios';
+import { rutasDeFacturas } from './rutas/facturas';
 import { rutasDeIngreso } from './rutas/ingreso';
 import { rutasDeMi } from './rutas/mi';
 import { rutasDePagosDelSocio } from './rutas/pagosSocio';
+import { rutasDeReferidos } from './rutas/referidos';
+import { rutasDeResenas } from './rutas/resenas';
 import { rutasDelSitio } from './rutas/sitio';
 import { rutasDeAcceso } from './rutas/acceso';
 import { rutasDePanel } from './rutas/panel';
@@ -115,6 +119,10 @@ const RUTAS: ((app: FastifyInstance, ctx: Contexto) => void)[] = [
   rutasDeClases,
   rutasDeEventos,
   rutasDeCiclos,
+  rutasDeReferidos,
+  rutasDeFacturas,
+  rutasDeResenas,
+  rutasDeConvenios,
   rutasDeProgreso,
   rutasDeQr,
 ];

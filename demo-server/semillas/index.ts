@@ -6,6 +6,10 @@ import { SEMILLA_PUERTA } from './puerta';
 import { SEMILLA_CICLOS } from './ciclos';
 import { SEMILLA_CLASES } from './clases';
 import { SEMILLA_EVENTOS } from './eventos';
+import { SEMILLA_CONVENIOS } from './convenios';
+import { SEMILLA_FACTURAS } from './facturas';
+import { SEMILLA_REFERIDOS } from './referidos';
+import { SEMILLA_RESENAS } from './resenas';
 import { SEMILLA_SOCIOS } from './socios';
 import { SEMILLA_PROGRESO } from './progreso';
 
@@ -17,4 +21,16 @@ export type Semilla = {
   sembrar: (e: Estado) => void;
 };
 
-export const SEMILLAS: Semilla[] = [SEMILLA_PERSONAL, SEMILLA_SOCIOS, SEMILLA_PUERTA, SEMILLA_CLASES, SEMILLA_EVENTOS, SEMILLA_CICLOS, SEMILLA_PROGRESO];
+export const SEMILLAS: Semilla[] = [
+  SEMILLA_PERSONAL,
+  SEMILLA_SOCIOS,
+  SEMILLA_PUERTA,
+  SEMILLA_CLASES,
+  SEMILLA_EVENTOS,
+  SEMILLA_CICLOS,
+  SEMILLA_REFERIDOS,
+  SEMILLA_FACTURAS,
+  SEMILLA_RESENAS,
+  SEMILLA_CONVENIOS,
+  SEMILLA_PROGRESO,
+];

@@ -1,0 +1,116 @@
+// Partner discounts from the gym view: the one-time code and its countdown on the browser's
+// clock, and the partner list's filters as they reach the server.
+import assert from 'node:assert/strict';
+import { after, afterEach, before, test } from 'node:test';
+import type { Page } from 'playwright-core';
+import { iniciarDemo, type Demo } from './arnes';
+import { tokenDe } from './ayudas';
+
+let demo: Demo;
+before(async () => {
+  demo = await iniciarDemo();
+});
+afterEach(async () => {
+  await demo.reiniciar();
+});
+after(async () => {
+  await demo?.cerrar();
+});
+
+/** Sofía in the partner list of Ciclo Urbano; the browser's clock is the test's to move. */
+async function abrirNegocios() {
+  const token = await tokenDe(demo, 'socia@kovani.demo');
+  const { contexto, pagina } = await demo.abrir('/api/sin-app');
+  await pagina.clock.install();
+  await pagina.evaluate((t) => localStorage.setItem('brivex_sesion', t), token);
+  await pagina.goto(demo.base + '/');
+  await pagina.getByRole('button', { name: 'Entreno en un gimnasio' }).click();
+  await pagina.getByTestId('gimnasio-1').click();
+  await pagina.getByRole('button', { name: /Negocios con descuento|Beneficios/ }).first().click();
+  await pagina.getByText('Negocios con descuento', { exact: true }).waitFor();
+  return { pagina, cerrar: () => contexto.close() };
+}
+
+/** The query of every partner list request, in order ("" for none). */
+function consultas(pagina: Page): string[] {
+  const vistas: string[] = [];
+  pagina.on('request', (r) => {
+    const url = new URL(r.url());
+    if (url.pathname === '/api/negocios-convenio') vistas.push(url.search.slice(1));
+  });
+  return vistas;
+}
+
+test('the code shows as "ABC 123", counts down on the browser clock and is gone after two minutes, with no error', async () => {
+  const { pagina, cerrar } = await abrirNegocios();
+  await pagina.getByRole('button', { name: 'Mostrar mi código de descuento' }).click();
+  await pagina.getByText('Genera tu código justo cuando estés en el negocio: dura solo 2 minutos.').waitFor();
+
+  // The browser's clock stands still from here; once the code is in, it is set to the moment
+  // the server made it, so the countdown reads from exactly two minutes.
+  await pagina.clock.pauseAt(Date.now() + 50);
+  const [respuesta] = await Promise.all([
+    pagina.waitForResponse((r) => r.url().endsWith('/api/mi/codigo-convenio')),
+    pagina.getByRole('button', { name: 'Mostrar mi código', exact: true }).click(),
+  ]);
+  const { codigo, expira_en } = await respuesta.json();
+  const codigoEnPantalla = pagina.getByTestId('codigo-a-la-vista');
+  await codigoEnPantalla.waitFor();
+  assert.match(await codigoEnPantalla.textContent() ?? '', /^[A-Z]{3} [0-9]{3}$/);
+  assert.equal((await codigoEnPantalla.textContent())?.replace(' ', ''), codigo);
+  await pagina.getByTestId('codigo-convenio').getByText('Ciclo Urbano', { exact: true }).waitFor();
+
+  await pagina.clock.pauseAt(Date.parse(expira_en) - 120_000 + 1);
+  await pagina.clock.runFor(500);
+  const caducidad = (texto: string) => pagina.getByTestId('caducidad').getByText(texto, { exact: true }).waitFor();
+  await caducidad('Caduca en 2:00 · sirve una sola vez');
+  await pagina.getByRole('button', { name: 'Generar otro código' }).waitFor();
+
+  await pagina.clock.runFor(55_000);
+  await caducidad('Caduca en 1:05 · sirve una sola vez');
+
+  await pagina.clock.runFor(65_000);
+  await pagina.getByText('Genera tu código justo cuando estés en el negocio: dura solo 2 minutos.').waitFor();
+  assert.equal(await pagina.getByTestId('codigo-convenio').count(), 0);
+  assert.equal(await pagina.getByText(/No se pudo|Ocurrió/).count(), 0);
+  await pagina.getByRole('button', { name: 'Mostrar mi código', exact: true }).waitFor();
+  await cerrar();
+});
+
+test('a new country empties state and neighbourhood in the request; a search of blanks sends no q yet offers to clear', async () => {
+  const { pagina, cerrar } = await abrirNegocios();
+  const vistas = consultas(pagina);
+  const fila = (filtro: string) => pagina.getByTestId(`chips-${filtro}`);
+  const elegir = async (filtro: string, nombre: string, consulta: string) => {
+    await Promise.all([
+      pagina.waitForResponse((r) => r.url().endsWith('/api/negocios-convenio' + (consulta ? '?' + consulta : ''))),
+      fila(filtro).getByRole('button', { name: nombre, exact: true }).click(),
+    ]);
+    assert.equal(vistas.at(-1), consulta);
+  };
+  await pagina.getByText('Lirio Estética', { exact: true }).waitFor();
+
+  await elegir('pais', 'México', 'pais=MX');
+  await elegir('estado', 'Jalisco', 'pais=MX&estado=Jalisco');
+  await elegir('colonia', 'Americana', 'pais=MX&estado=Jalisco&colonia=Americana');
+  await pagina.getByText('Nutre Vida', { exact: true }).waitFor();
+  assert.equal(await pagina.getByText('Lirio Estética', { exact: true }).count(), 0);
+  assert.equal(await fila('colonia').getByRole('button', { name: 'Americana' }).getAttribute('aria-selected'), 'true');
+
+  await elegir('pais', 'Colombia', 'pais=CO');
+  await pagina.getByText('Aura Spa', { exact: true }).waitFor();
+  assert.equal(await fila('colonia').getByRole('button', { name: 'Americana' }).count(), 0);
+
+  await pagina.getByRole('button', { name: 'Quitar filtros' }).click();
+  await pagina.getByText('Lirio Estética', { exact: true }).waitFor();
+  assert.equal(await pagina.getByRole('button', { name: 'Quitar filtros' }).count(), 0);
+  const antes = vistas.length;
+  await Promise.all([
+    pagina.waitForResponse((r) => r.url().endsWith('/api/negocios-convenio')),
+    pagina.getByPlaceholder('Buscar por nombre').fill('  '),
+  ]);
+  assert.ok(vistas.length > antes);
+  assert.deepEqual(vistas.slice(antes), vistas.slice(antes).map(() => ''));
+  await pagina.getByRole('button', { name: 'Quitar filtros' }).waitFor();
+  await cerrar();
+});

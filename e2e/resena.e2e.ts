@@ -1,0 +1,54 @@
+// The review from the gym view: four stars saved, shown again on reopening, then deleted.
+import assert from 'node:assert/strict';
+import { after, afterEach, before, test } from 'node:test';
+import { iniciarDemo, type Demo } from './arnes';
+import { abrirConSesion, tokenDe } from './ayudas';
+
+let demo: Demo;
+before(async () => {
+  demo = await iniciarDemo();
+});
+afterEach(async () => {
+  await demo.reiniciar();
+});
+after(async () => {
+  await demo?.cerrar();
+});
+
+test('four stars are saved, come back on reopening, and deleting leaves empty stars and no delete button', async () => {
+  const token = await tokenDe(demo, 'socia@kovani.demo');
+  const { contexto, pagina } = await abrirConSesion(demo, token);
+  await pagina.getByRole('button', { name: 'Entreno en un gimnasio' }).click();
+  await pagina.getByTestId('gimnasio-1').click();
+  const abrirResena = async () => {
+    await pagina.getByRole('button', { name: /Tu reseña|Opina/ }).first().click();
+    await pagina.getByText('Tu reseña', { exact: true }).waitFor();
+  };
+  const estrellas = pagina.getByTestId('estrellas');
+  const llenas = () => estrellas.getByText('★', { exact: true }).count();
+
+  await abrirResena();
+  await pagina.getByText(/^Cuéntale a otros cómo te va en Ciclo Urbano\./).waitFor();
+  const guardar = pagina.getByRole('button', { name: 'Guardar mi reseña' });
+  assert.equal(await guardar.getAttribute('aria-disabled'), 'true');
+  await pagina.getByRole('button', { name: '4 de 5 estrellas' }).click();
+  assert.equal(await llenas(), 4);
+  await pagina.getByPlaceholder('Escribe un comentario (opcional)').fill('Buen ambiente');
+  await guardar.click();
+  await pagina.getByText('Gracias, guardamos tu reseña.', { exact: true }).waitFor();
+  await pagina.getByText('El gimnasio decide si la muestra en su página.', { exact: false }).waitFor();
+
+  await pagina.getByRole('button', { name: 'Volver', exact: true }).click();
+  await abrirResena();
+  await pagina.getByRole('button', { name: 'Borrar mi reseña' }).waitFor();
+  assert.equal(await llenas(), 4);
+  assert.equal(await pagina.getByPlaceholder('Escribe un comentario (opcional)').inputValue(), 'Buen ambiente');
+
+  await pagina.getByRole('button', { name: 'Borrar mi reseña' }).click();
+  await pagina.getByText('Borramos tu reseña.', { exact: true }).waitFor();
+  assert.equal(await llenas(), 0);
+  assert.equal(await estrellas.getByText('☆', { exact: true }).count(), 5);
+  assert.equal(await pagina.getByRole('button', { name: 'Borrar mi reseña' }).count(), 0);
+  assert.deepEqual((await demo.api('GET', '/g/1/mi-resena', undefined, token)).cuerpo, { resena: null });
+  await contexto.close();
+});
