@@ -60,7 +60,10 @@ function pedir(
 }
 
 async function arrancar(puerto: number) {
-  const hijo = spawn(process.execPath, ['--import', 'tsx', 'demo-server/main.ts', '--puerto', String(puerto), '--pruebas'], {
+  // The stand-in web panel gets a free port of its own too (by default it takes the next one).
+  const panel = await puertoLibre();
+  const argumentos = ['--import', 'tsx', 'demo-server/main.ts', '--puerto', String(puerto), '--puerto-panel', String(panel), '--pruebas'];
+  const hijo = spawn(process.execPath, argumentos, {
     cwd: RAIZ,
     stdio: ['ignore', 'pipe', 'inherit'],
   });

@@ -1,5 +1,9 @@
 // npm run bench: the app's bundles and cold start beside a blank Expo app built in the same
 // run, then the rows of every bench/*.bench.* section. Not part of the tests.
+//
+//   npm run bench               everything
+//   npm run bench -- hermes     only the sections whose file name holds one of the words given
+//                               (the bundles and the cold start are left out)
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -11,7 +15,8 @@ import { medirArranque } from './arranque.mjs';
 const raiz = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const trabajo = fs.mkdtempSync(path.join(os.tmpdir(), 'kovani-bench-'));
 const filas = [];
-const fila = (medida, valor, unidad) => filas.push({ medida, valor, unidad });
+const fila = (medida, valor, unidad, extra = {}) => filas.push({ medida, valor, unidad, ...extra });
+const soloSecciones = process.argv.slice(2);
 
 function exportar(proyecto, plataforma, salida, env = {}) {
   const r = spawnSync('npx', ['expo', 'export', '--clear', '--platform', plataforma, '--output-dir', salida], {
@@ -71,7 +76,7 @@ function medirBundles(nombre, proyecto, env) {
   };
 }
 
-async function principal() {
+async function medirLaApp() {
   const app = medirBundles('app', raiz, { EXPO_PUBLIC_API_URL: '/api' });
   const vacia = medirBundles('vacia', appVacia(), {});
   const arranqueApp = await medirArranque(app.dirWeb, 'KOVANI');
@@ -85,14 +90,41 @@ async function principal() {
   comparar('Browser bundle, raw', kb(app.web), kb(vacia.web), 'KB');
   comparar('Browser bundle, gzip', kb(app.webGzip), kb(vacia.webGzip), 'KB');
   comparar('Browser cold start to first text (median)', arranqueApp, arranqueVacia, 'ms');
+  return { BENCH_WEB: app.dirWeb, BENCH_ANDROID: app.dirAndroid };
+}
 
-  const secciones = fs.readdirSync(path.join(raiz, 'bench')).filter((f) => /\.bench\.(ts|mjs)$/.test(f)).sort();
+/** The table: the extra columns (Node figure, ratio, target) only when some row has them. */
+function imprimir() {
+  const extras = [
+    ['node', 'Node'],
+    ['razon', 'Hermes/Node'],
+    ['objetivo', 'Target'],
+  ].filter(([clave]) => filas.some((f) => f[clave] !== undefined));
+  const ancho = Math.max(...filas.map((f) => f.medida.length));
+  const celda = (v) => String(v ?? '').padStart(12);
+  const cabecera = [`${'Measure'.padEnd(ancho)}  ${'Value'.padStart(12)}  ${'Unit'.padEnd(5)}`, ...extras.map(([, t]) => celda(t))];
+  console.log(`\n${cabecera.join('  ')}`);
+  console.log([`${'-'.repeat(ancho)}  ${'-'.repeat(12)}  -----`, ...extras.map(() => '-'.repeat(12))].join('  '));
+  for (const f of filas) {
+    const linea = [`${f.medida.padEnd(ancho)}  ${celda(f.valor)}  ${String(f.unidad).padEnd(5)}`, ...extras.map(([c]) => celda(f[c]))];
+    console.log(linea.join('  ').trimEnd());
+  }
+}
+
+async function principal() {
+  const entorno = soloSecciones.length === 0 ? await medirLaApp() : {};
+  const secciones = fs
+    .readdirSync(path.join(raiz, 'bench'))
+    .filter((f) => /\.bench\.(ts|mjs)$/.test(f))
+    .filter((f) => soloSecciones.length === 0 || soloSecciones.some((s) => f.includes(s)))
+    .sort();
   for (const s of secciones) {
     const args = s.endsWith('.ts') ? ['--import', 'tsx', path.join('bench', s)] : [path.join('bench', s)];
     const r = spawnSync(process.execPath, args, {
       cwd: raiz,
       encoding: 'utf8',
-      env: { ...process.env, BENCH_WEB: app.dirWeb, BENCH_ANDROID: app.dirAndroid },
+      maxBuffer: 64 * 1024 * 1024,
+      env: { ...process.env, ...entorno },
     });
     if (r.status !== 0) {
       fila(`${s} failed`, r.status ?? -1, 'exit');
@@ -101,15 +133,11 @@ async function principal() {
     }
     for (const linea of r.stdout.split('\n')) {
       if (!linea.trim().startsWith('{')) continue;
-      const f = JSON.parse(linea);
-      fila(f.medida, f.valor, f.unidad);
+      const { medida, valor, unidad, ...extra } = JSON.parse(linea);
+      fila(medida, valor, unidad, extra);
     }
   }
-
-  const ancho = Math.max(...filas.map((f) => f.medida.length));
-  console.log(`\n${'Measure'.padEnd(ancho)}  ${'Value'.padStart(12)}  Unit`);
-  console.log(`${'-'.repeat(ancho)}  ${'-'.repeat(12)}  ----`);
-  for (const f of filas) console.log(`${f.medida.padEnd(ancho)}  ${String(f.valor).padStart(12)}  ${f.unidad}`);
+  imprimir();
   fs.rmSync(trabajo, { recursive: true, force: true });
 }
 
