@@ -5,6 +5,7 @@
 // it opens and again on a later UTC date. None of their failures is shown.
 import { useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
+import { useTraducir } from '../core/i18n/idioma';
 import { leerClasesProximas } from '../core/registros/clase';
 import { exigir, type Id } from '../core/registros/leer';
 import { leerRacha, type Racha } from '../core/registros/progreso';
@@ -33,15 +34,20 @@ type Props = {
 
 type PropsMosaico = { icono: NombreDeDibujo; titulo: string; dato?: string; onPress: () => void; testID?: string };
 
-/** One tile: a card of half the row with a drawing, a bold title and an optional detail. */
+/**
+ * One tile: a card of half the row with a drawing, a bold title and an optional detail. Its
+ * spoken label is the title and the detail, each in the current language: the catalogue holds
+ * them one by one, not the two together.
+ */
 export function Mosaico({ icono, titulo, dato, onPress, testID }: PropsMosaico) {
   const tema = useTema();
   const s = estilos(tema);
+  const t = useTraducir();
   const conDato = dato !== undefined && dato !== '';
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={conDato ? titulo + '. ' + dato : titulo}
+      accessibilityLabel={conDato ? t(titulo) + '. ' + t(dato) : titulo}
       onPress={onPress}
       style={({ pressed }) => [s.tarjeta, { width: '48%', minHeight: 104, gap: 6, marginBottom: 0 }, pressed && { opacity: 0.7 }]}
       testID={testID}

@@ -3,6 +3,7 @@
 // in turn, what their failures leave, when they run again; and what access changes.
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
+import { fijarIdioma } from '../../core/i18n/idioma';
 import { api } from '../../core/servidor';
 import { enZonaHoraria, ZONAS_A_LOS_LADOS } from '../../jest/zonas';
 import type { Membresia } from '../comun';
@@ -288,6 +289,17 @@ describe('access', () => {
     expect(StyleSheet.flatten(screen.getByTestId('estado-membresia').props.style)).toMatchObject({ color: '#f87171' });
     expect(screen.getByTestId('tarjeta-sin-acceso').props.style).toEqual(expect.arrayContaining([{ borderColor: '#f87171' }]));
     expect(screen.getByText('Cuando tu membresía esté al corriente, aquí verás tu QR de acceso.')).toBeTruthy();
+  });
+
+  test('a tile with a detail speaks both in the current language', async () => {
+    fijarIdioma('en');
+    try {
+      await abrir();
+      expect(screen.getByTestId('mosaico-referidos').props.accessibilityLabel).toBe('Recommend. Invite a friend');
+      expect(screen.getByTestId('mosaico-eventos').props.accessibilityLabel).toBe('Events');
+    } finally {
+      fijarIdioma('es');
+    }
   });
 
   test('the partner card and the tiles lead where they say', async () => {
