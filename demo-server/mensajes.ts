@@ -157,6 +157,16 @@ export const M_BENEFICIOS = {
   muchosCodigos: 'Pediste muchos códigos. Espera un rato e intenta de nuevo.',
 } as const;
 
+/** Why the member's access code is not given (GET /g/{id}/mi-qr), said to the member. */
+export const M_QR = {
+  sinAprobar: 'Tu solicitud aún no está aprobada',
+  inactivo: 'Tu ficha está inactiva',
+  sinMembresia: 'Necesitas una membresía activa',
+  pagoPendiente: 'Tu pago todavía no se confirma',
+  congelada: 'Tu membresía está congelada: no tienes acceso hasta que el gimnasio la reactive. Tus días no se pierden.',
+  vencida: 'Tu membresía venció',
+} as const;
+
 /** Sentences of the payments dashboard's calls (the range of a summary). */
 export const M_PERIODOS = {
   fechasDelPeriodo: 'Elige las fechas del periodo.',

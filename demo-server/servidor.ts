@@ -32,6 +32,8 @@ import { rutasDeCobro } from './rutas/cobrar';
 import { rutasDeClases } from './rutas/clases';
 import { rutasDeEventos } from './rutas/eventos';
 import { rutasDeCiclos } from './rutas/ciclos';
+import { rutasDeProgreso } from './rutas/progreso';
+import { rutasDeQr } from './rutas/qr';
 import { rutasDeSocios } from './rutas/socios';
 import { rutasDeCobros } from './rutas/cobros';
 import { rutasDeInformes } from './rutas/informes';
@@ -124,6 +126,8 @@ const RUTAS: ((app: FastifyInstance, ctx: Contexto) => void)[] = [
   rutasDeFacturas,
   rutasDeResenas,
   rutasDeConvenios,
+  rutasDeProgreso,
+  rutasDeQr,
   rutasDeSocios,
   rutasDeCobros,
   rutasDeInformes,

@@ -37,3 +37,17 @@ export async function entrar(pagina: Page, correo: string, clave = CLAVE_DEMO) {
   await pagina.getByPlaceholder('Contraseña').fill(clave);
   await pagina.getByRole('button', { name: 'Entrar', exact: true }).click();
 }
+
+/**
+ * The latest e-mailed 6-digit code to an address, read from the demo mailbox. The button that asks
+ * for it was just pressed, so the mail may still be on its way: wait a little for it.
+ */
+export async function codigoDelCorreo(demo: Demo, para: string): Promise<string> {
+  for (let intento = 0; ; intento++) {
+    const correo = (await demo.correos()).filter((c) => c.para === para).at(-1);
+    const m = correo?.cuerpo.match(/\b(\d{6})\b/);
+    if (m) return m[1];
+    if (intento >= 100) throw new Error(`no hay código para ${para}`);
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}

@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { after, afterEach, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { iniciarDemo, type Demo } from './arnes';
-import { abrirConSesion, CLAVE_DEMO, entrar, tokenDe } from './ayudas';
+import { abrirConSesion, CLAVE_DEMO, codigoDelCorreo, entrar, tokenDe } from './ayudas';
 
 const SOCIA = 'socia@kovani.demo';
 const NUEVO = 'nuevo@kovani.demo';
@@ -21,14 +21,6 @@ after(async () => {
 });
 
 const boton = (pagina: Page, nombre: string) => pagina.getByRole('button', { name: nombre, exact: true });
-
-/** The latest e-mailed code to an address, read from the demo mailbox. */
-async function codigoDe(para: string): Promise<string> {
-  const correo = (await demo.correos()).filter((c) => c.para === para).at(-1);
-  const m = correo?.cuerpo.match(/\b(\d{6})\b/);
-  assert.ok(m, `no hay código para ${para}`);
-  return m[1];
-}
 
 async function alLadoDelSocio(pagina: Page, correo: string, clave = CLAVE_DEMO) {
   await boton(pagina, 'Entreno en un gimnasio').click();
@@ -49,7 +41,7 @@ test('recovery through the mailbox sets a new password, refuses the old one and 
   await pagina.getByText('Recuperar mi contraseña').waitFor();
   await pagina.getByPlaceholder('Tu correo').fill(`  ${SOCIA} `);
   await boton(pagina, 'Mandarme un código').click();
-  await pagina.getByPlaceholder('Código', { exact: true }).fill(await codigoDe(SOCIA));
+  await pagina.getByPlaceholder('Código', { exact: true }).fill(await codigoDelCorreo(demo, SOCIA));
   await boton(pagina, 'Continuar').click();
   await pagina.getByText('¿Cuál fue tu primera mascota?').waitFor();
   for (const opcion of ['Rocky', 'Puebla', 'Ciclismo']) await pagina.getByText(opcion, { exact: true }).click();
@@ -105,7 +97,7 @@ test('a new member sets the forced questions, then meets the requirements one ca
 
   await pagina.getByText('Verifica tu correo').waitFor();
   await boton(pagina, 'Mandarme el código').click();
-  await pagina.getByPlaceholder('Código de 6 números').fill(await codigoDe(NUEVO));
+  await pagina.getByPlaceholder('Código de 6 números').fill(await codigoDelCorreo(demo, NUEVO));
   await boton(pagina, 'Verificar').click();
   await pagina.getByTestId('gimnasio-1').waitFor();
 

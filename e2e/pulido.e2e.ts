@@ -8,7 +8,7 @@ import type { Locator, Page } from 'playwright-core';
 import { FILAS_DE_LA_APP } from '../core/i18n/diccionario';
 import { IDIOMAS_TRADUCIDOS } from '../core/i18n/motor';
 import { iniciarDemo, type Demo } from './arnes';
-import { abrirConSesion, tokenDe } from './ayudas';
+import { abrirConSesion, codigoDelCorreo, tokenDe } from './ayudas';
 
 const SOCIA = 'socia@kovani.demo';
 const NUEVO = 'nuevo@kovani.demo';
@@ -36,21 +36,13 @@ function en(idioma: string, clave: string): string {
   return fila[columna];
 }
 
-/** The latest e-mailed code to an address, read from the demo mailbox. */
-async function codigoDe(para: string): Promise<string> {
-  const correo = (await demo.correos()).filter((c) => c.para === para).at(-1);
-  const m = correo?.cuerpo.match(/\b(\d{6})\b/);
-  assert.ok(m, `no hay código para ${para}`);
-  return m[1];
-}
-
 /** Recovery for the demo member, up to the three questions. */
 async function hastaLasPreguntas(pagina: Page) {
   await boton(pagina, 'Entreno en un gimnasio').click();
   await pagina.getByText('Olvidé mi contraseña').click();
   await pagina.getByPlaceholder('Tu correo').fill(SOCIA);
   await boton(pagina, 'Mandarme un código').click();
-  await pagina.getByPlaceholder('Código', { exact: true }).fill(await codigoDe(SOCIA));
+  await pagina.getByPlaceholder('Código', { exact: true }).fill(await codigoDelCorreo(demo, SOCIA));
   await boton(pagina, 'Continuar').click();
   await pagina.getByText('¿Cuál fue tu primera mascota?').waitFor();
 }

@@ -10,6 +10,7 @@ import { clientelaDe, listados } from '../../gym/clientes';
 import { filtrarAdeudos } from '../../gym/cobro';
 import { fechaDeAncla, moverAncla, rangoDe, TIPOS_DE_PERIODO, type Ancla } from '../../gym/periodos';
 import { diasDeClases } from '../../member/clases';
+import { construirDibujoDeQr } from '../../member/matrizDeQr';
 import { semanaDeClases } from '../clases/ocurrencias';
 import { cifrasDelInicio, vencimientosDe } from '../../gym/vencimientos';
 import {
@@ -257,5 +258,13 @@ export const ENTRADAS: readonly Entrada[] = [
     unidad: 'ms',
     datos: () => CODIGO_DE_PUERTA,
     medir: (texto) => QRCode.create(texto, { errorCorrectionLevel: 'M', maskPattern: 1 }),
+  }),
+  // What the access QR screen does with each new code: the encoding and the path it draws.
+  entrada({
+    medida: 'access QR drawing: door token encoded and its path built',
+    unidad: 'ms',
+    objetivo: 4,
+    datos: () => CODIGO_DE_PUERTA,
+    medir: (texto) => construirDibujoDeQr(texto)?.camino.length,
   }),
 ];

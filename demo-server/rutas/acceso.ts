@@ -6,6 +6,7 @@ import { cuerpoDe, enGimnasio, ROLES_DEL_EQUIPO, type Contexto } from '../contex
 import { ahora as ahoraDe, type Estado } from '../estado';
 import { diasRestantes, estadoCalculado, nuevoId, suscripcionVigente, visitaAbierta } from '../dominio';
 import { pasarFicha } from '../fichasDeAcceso';
+import { daAcceso, suscripcionesDe } from '../socios';
 import { M_PUERTA } from '../mensajes';
 
 /** The verdict on a member whose token serves, at a gym. */
@@ -13,7 +14,12 @@ export function veredictoDe(e: Estado, usuarioId: number, gimnasioId: number): V
   const nombre = e.usuarios.get(usuarioId)?.nombre ?? '';
   const vinculo = e.vinculos.find((v) => v.usuarioId === usuarioId && v.gimnasioId === gimnasioId && v.rol === 'socio');
   if (!vinculo || vinculo.estado !== 'activo') return { ok: false, socio: { nombre }, mensaje: M_PUERTA.socioInactivo };
-  const s = suscripcionVigente(e, usuarioId, gimnasioId);
+  // The membership that lets the member in today, as the member's own record and access code
+  // count it; else the latest one, whose state gives the reason. A renewal waiting for its money
+  // ends later than the paid membership, and must not turn a member who may enter away.
+  const s =
+    suscripcionesDe(e, usuarioId, gimnasioId).find((x) => x.estado !== 'cancelada' && daAcceso(e, x)) ??
+    suscripcionVigente(e, usuarioId, gimnasioId);
   if (!s) return { ok: false, socio: { nombre }, mensaje: M_PUERTA.sinMembresia };
   const socio: SocioDeAcceso = { nombre, plan: s.plan, vencimiento: s.vencimiento, dias_restantes: diasRestantes(e, s) };
   const estado = estadoCalculado(e, s);

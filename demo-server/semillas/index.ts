@@ -12,6 +12,7 @@ import { SEMILLA_FACTURAS } from './facturas';
 import { SEMILLA_REFERIDOS } from './referidos';
 import { SEMILLA_RESENAS } from './resenas';
 import { SEMILLA_SOCIOS } from './socios';
+import { SEMILLA_PROGRESO } from './progreso';
 
 export type Semilla = {
   /** What the seed is for, as the demo prints it. */
@@ -32,5 +33,6 @@ export const SEMILLAS: Semilla[] = [
   SEMILLA_FACTURAS,
   SEMILLA_RESENAS,
   SEMILLA_CONVENIOS,
+  SEMILLA_PROGRESO,
   SEMILLA_COBROS,
 ];

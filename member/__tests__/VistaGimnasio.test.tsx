@@ -18,12 +18,16 @@ const apiMock = api as jest.Mock;
 type Pendiente = { ruta: string; resolver: (v: unknown) => void; rechazar: (e: unknown) => void };
 let pendientes: Pendiente[] = [];
 
-/** Every call waits until the test answers it. */
+/** The home's own reads and its capacity card, which these tests leave unanswered. */
+const DEL_INICIO = /^GET \/(yo|g\/7\/(aforo|mi\/progreso|clases-proximas))$/;
+
+/** Every call of the view waits until the test answers it. */
 function llamadasDiferidas() {
   pendientes = [];
-  apiMock.mockImplementation(
-    (metodo: string, ruta: string) =>
-      new Promise((resolver, rechazar) => pendientes.push({ ruta: `${metodo} ${ruta}`, resolver, rechazar })),
+  apiMock.mockImplementation((metodo: string, ruta: string) =>
+    DEL_INICIO.test(`${metodo} ${ruta}`)
+      ? new Promise(() => {})
+      : new Promise((resolver, rechazar) => pendientes.push({ ruta: `${metodo} ${ruta}`, resolver, rechazar })),
   );
 }
 
@@ -140,7 +144,7 @@ test("Android's back closes the open screen, then goes to the home tab, then to 
   // Back on the tab that was current.
   expect(screen.getByText('Mis pagos')).toBeTruthy();
   pulsarAtras();
-  expect(screen.getByText('Mi QR de acceso')).toBeTruthy();
+  expect(screen.getByTestId('inicio-socio')).toBeTruthy();
   expect(volver).not.toHaveBeenCalled();
   pulsarAtras();
   expect(volver).toHaveBeenCalledTimes(1);

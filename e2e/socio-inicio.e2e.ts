@@ -1,0 +1,85 @@
+// The member home: the greeting, the QR button with the membership status, the streak that
+// leads to progress, the next class with room and the tiles; and, at the dance school whose
+// payment is due, the status card without a QR button and without the review tile.
+import assert from 'node:assert/strict';
+import { after, afterEach, before, test } from 'node:test';
+import { iniciarDemo, type Demo } from './arnes';
+import { abrirGimnasio } from './socio';
+
+let demo: Demo;
+before(async () => {
+  demo = await iniciarDemo();
+});
+afterEach(async () => {
+  await demo.reiniciar();
+});
+after(async () => {
+  await demo?.cerrar();
+});
+
+const COLOR_BIEN = 'rgb(74, 222, 128)';
+const COLOR_AVISO = 'rgb(251, 191, 36)';
+
+test('an active member: greeting, QR button with a green status, streak, next class, capacity and tiles', async () => {
+  const { contexto, pagina, token } = await abrirGimnasio(demo, 'Ciclo Urbano');
+  await pagina.getByText('Hola, Sofía', { exact: true }).waitFor();
+  const estado = pagina.getByTestId('estado-membresia');
+  assert.match(await estado.innerText(), /^● Activa · vence \d{1,2} (ene|feb|mar|abr|may|jun|jul|ago|sep|oct|nov|dic)$/);
+  assert.equal(await estado.evaluate((el) => getComputedStyle(el).color), COLOR_BIEN);
+
+  const racha = pagina.getByTestId('tarjeta-racha');
+  await racha.getByText('Mejor racha: 5', { exact: true }).waitFor();
+  assert.match(await racha.innerText(), /3 semanas seguidas/);
+  await pagina.getByText('Ahorita en el gimnasio', { exact: false }).waitFor();
+
+  // The next class with room, as the classes list orders it.
+  const clases = (await demo.api('GET', '/g/1/clases-proximas', undefined, token)).cuerpo as {
+    cancelada: boolean;
+    disponibles: number;
+    hora: string;
+  }[];
+  const proxima = clases.find((c) => !c.cancelada && c.disponibles > 0);
+  const mosaico = pagina.getByTestId('mosaico-clases');
+  if (proxima) {
+    const lugares = proxima.disponibles === 1 ? 'queda 1 lugar' : `quedan ${proxima.disponibles} lugares`;
+    await mosaico.getByText(new RegExp(` ${proxima.hora} · ${lugares}$`)).waitFor();
+  }
+  for (const titulo of ['Clases', 'Mis ciclos', 'Eventos', 'Recomienda', 'Opina', 'Beneficios']) {
+    await pagina.getByTestId('inicio-socio').getByText(titulo, { exact: true }).waitFor();
+  }
+
+  await racha.click();
+  await pagina.getByText('Mi progreso', { exact: true }).waitFor();
+  assert.equal(await pagina.getByRole('tab', { name: 'Progreso' }).getAttribute('aria-selected'), 'true');
+  await contexto.close();
+});
+
+test('the student-vocabulary gym with a payment due: the status card in amber, no QR button, no review tile', async () => {
+  const { contexto, pagina } = await abrirGimnasio(demo, 'Academia Alas');
+  const tarjeta = pagina.getByTestId('tarjeta-sin-acceso');
+  await tarjeta.getByText('Pago pendiente', { exact: true }).waitFor();
+  await tarjeta.getByText('Cuando tu membresía esté al corriente, aquí verás tu QR de acceso.', { exact: true }).waitFor();
+  assert.equal(await pagina.getByTestId('estado-membresia').evaluate((el) => getComputedStyle(el).color), COLOR_AVISO);
+  assert.equal(await pagina.getByRole('button', { name: 'Mostrar mi QR de acceso' }).count(), 0);
+  await pagina.getByTestId('inicio-socio').getByText('Mis cursos', { exact: true }).waitFor();
+  assert.equal(await pagina.getByTestId('mosaico-resena').count(), 0);
+  await pagina.getByText('Precios de alumno en Norvelta', { exact: true }).waitFor();
+  await pagina.getByRole('button', { name: 'Pagar mi membresía' }).waitFor();
+  await contexto.close();
+});
+
+test('a home whose reads fail still greets, offers the QR and shows no streak', async () => {
+  const { contexto, pagina } = await abrirGimnasio(demo, 'Ciclo Urbano');
+  await pagina.getByTestId('tarjeta-racha').waitFor();
+  await demo.control('fallar', { metodo: 'GET', ruta: '/yo', modo: 'estado', estado: 500 });
+  await demo.control('fallar', { metodo: 'GET', ruta: '/g/1/mi/progreso', modo: 'estado', estado: 500 });
+  await demo.control('fallar', { metodo: 'GET', ruta: '/g/1/clases-proximas', modo: 'cortar' });
+  // The home is made anew when its tab comes back, and reads again.
+  await pagina.getByRole('tab', { name: 'Mi plan' }).click();
+  await pagina.getByRole('tab', { name: 'Inicio' }).click();
+  await pagina.getByRole('button', { name: 'Mostrar mi QR de acceso' }).waitFor();
+  await pagina.getByText('Hola', { exact: true }).waitFor();
+  assert.equal(await pagina.getByTestId('tarjeta-racha').count(), 0);
+  assert.equal(await pagina.getByTestId('mosaico-clases').getAttribute('aria-label'), 'Clases');
+  await contexto.close();
+});
