@@ -1,6 +1,7 @@
-// The pill button of the staff filters and choices: filled in the primary colour while active,
-// announced as a button with its selected state (`aria-selected`, read on the phone and in the
-// browser build alike).
+// The pill button of filters and choices, on both sides: filled in the primary colour while
+// active, announced as a button with its selected state (`aria-selected`, read on the phone and
+// in the browser build alike). Inactive, the staff screens fill it with the surface colour; the
+// member screens' rows of chips (`Chips`) leave it clear.
 import { StyleSheet } from 'react-native';
 import { useTema } from '../core/tema';
 import { Dato, Pressable, Text } from './controles';
@@ -13,10 +14,12 @@ type Props = {
   alTocar: () => void;
   /** The text is data (a plan's name): never looked up. */
   esDato?: boolean;
+  /** Inactive, it is clear (only its border shows) instead of filled with the surface colour. */
+  claro?: boolean;
   testID?: string;
 };
 
-export function Chip({ texto, activo, alTocar, esDato = false, testID }: Props) {
+export function Chip({ texto, activo, alTocar, esDato = false, claro = false, testID }: Props) {
   const t = useTema();
   return (
     <Pressable
@@ -27,7 +30,9 @@ export function Chip({ texto, activo, alTocar, esDato = false, testID }: Props) 
       testID={testID}
       style={[
         estilosFijos.chip,
-        activo ? { backgroundColor: t.primario, borderColor: t.primario } : { backgroundColor: t.superficie, borderColor: t.borde },
+        activo
+          ? { backgroundColor: t.primario, borderColor: t.primario }
+          : { backgroundColor: claro ? 'transparent' : t.superficie, borderColor: t.borde },
       ]}
     >
       <Text

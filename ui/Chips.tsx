@@ -1,42 +1,10 @@
-// Pill buttons for filters and choices. `Chip` is one pill; `Chips` is a titled row of them that
-// scrolls sideways: "Todos" first (the empty value), then one per option in the given order.
-// A chosen pill is filled with the primary colour; every pill states whether it is chosen
-// (`aria-selected`, read on the phone and in the browser build alike). Option names are data
-// (the server's names of places and kinds of business): they show exactly as sent.
-import type { ReactNode } from 'react';
+// A titled row of pill buttons (`Chip`) that scrolls sideways: "Todos" first (the empty value),
+// then one per option in the given order. Option names are data (the server's names of places
+// and kinds of business): they show exactly as sent.
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { estilos, useTema } from '../core/tema';
-import { Dato, Pressable, Text } from './controles';
-
-type PropsDeChip = {
-  elegido: boolean;
-  alPulsar: () => void;
-  /** A Spanish text (translated), or a `Dato` inside. */
-  children: ReactNode;
-  testID?: string;
-};
-
-export function Chip({ elegido, alPulsar, children, testID }: PropsDeChip) {
-  const t = useTema();
-  const s = estilos(t);
-  return (
-    <Pressable
-      accessibilityRole="button"
-      aria-selected={elegido}
-      onPress={alPulsar}
-      hitSlop={4}
-      style={[
-        locales.chip,
-        elegido ? { backgroundColor: t.primario, borderColor: t.primario } : { backgroundColor: 'transparent', borderColor: t.borde },
-      ]}
-      testID={testID}
-    >
-      <Text style={[s.texto, { color: elegido ? t.textoPrimario : t.texto }]} numberOfLines={1}>
-        {children}
-      </Text>
-    </Pressable>
-  );
-}
+import { Chip } from './Chip';
+import { Text } from './controles';
 
 export type OpcionDeChip = { valor: string; nombre: string };
 
@@ -60,13 +28,9 @@ export function Chips({ titulo, valor, opciones, alElegir, testID }: Props) {
       <Text style={s.etiqueta}>{titulo}</Text>
       <ScrollView horizontal showsHorizontalScrollIndicator={false} keyboardShouldPersistTaps="handled">
         <View style={locales.fila}>
-          <Chip elegido={valor === ''} alPulsar={() => alElegir('')}>
-            Todos
-          </Chip>
+          <Chip texto="Todos" activo={valor === ''} alTocar={() => alElegir('')} claro />
           {opciones.map((o) => (
-            <Chip key={o.valor} elegido={valor === o.valor} alPulsar={() => alElegir(o.valor)}>
-              <Dato>{o.nombre}</Dato>
-            </Chip>
+            <Chip key={o.valor} texto={o.nombre} esDato activo={valor === o.valor} alTocar={() => alElegir(o.valor)} claro />
           ))}
         </View>
       </ScrollView>
@@ -75,6 +39,5 @@ export function Chips({ titulo, valor, opciones, alElegir, testID }: Props) {
 }
 
 const locales = StyleSheet.create({
-  fila: { flexDirection: 'row', gap: 8, paddingVertical: 2 },
-  chip: { borderWidth: 1, borderRadius: 999, paddingHorizontal: 14, paddingVertical: 7 },
+  fila: { flexDirection: 'row', paddingVertical: 2 },
 });
