@@ -5,10 +5,10 @@
 // names are the Spanish ones of MESES and dates are day/month numbers.
 import { idiomaActual } from '../core/i18n/idioma';
 import { localeDelAparato } from '../core/localizacion';
-import { MESES } from '../core/meses';
+import { conMayusculas, MESES } from '../core/meses';
 import { leerMes, rangoDe, type Ancla, type Rango, type TipoDePeriodo } from './periodos';
 
-export { MESES };
+export { conMayusculas, MESES };
 
 export type FormaDeMes = 'long' | 'short';
 
@@ -75,10 +75,6 @@ export function etiquetaDePeriodo(
   return fechaCorta(rango.desde, idioma) + ' – ' + fechaCorta(rango.hasta, idioma) + ' ' + rango.hasta.slice(0, 4);
 }
 
-/** The first letter of each word as a capital (headings of months and periods). */
-export function conMayusculas(texto: string): string {
-  return texto.replace(/(^|\s)(\S)/gu, (_t, antes: string, letra: string) => antes + letra.toLocaleUpperCase());
-}
 
 /** A month's heading ("YYYY-MM"): its name in the current language and the year, each word capitalised. */
 export function encabezadoDeMes(mes: string, idioma: string = idiomaActual()): string {

@@ -3,6 +3,7 @@
 // only draws and sends.
 import type { ClaseProxima, RolDeBaile } from '../core/registros/clase';
 import { claveDeOcurrencia, ROLES_DE_BAILE } from '../core/registros/clase';
+import { conMayusculas } from '../core/meses';
 import { diaDeLaSemana, MESES, partesDeFecha } from './fechas';
 import type { Pieza } from './piezas';
 
@@ -37,14 +38,6 @@ export function etiquetaDeFecha(fecha: string): string {
   const p = partesDeFecha(fecha);
   const dia = diaDeLaSemana(fecha);
   return p && dia ? `${dia} ${p.dia} de ${MESES[p.mes - 1]}` : fecha;
-}
-
-/** Each word starting with a capital: "miércoles 5 de marzo" reads "Miércoles 5 De Marzo". */
-export function conMayusculas(texto: string): string {
-  return texto
-    .split(' ')
-    .map((p) => (p === '' ? p : p[0].toLocaleUpperCase('es') + p.slice(1)))
-    .join(' ');
 }
 
 /** A day group's heading: the date's words on the UTC calendar, each word capitalised. */

@@ -1,15 +1,10 @@
 // The member side's calendar and its Spanish date words: pure, so the rules that write dates can
 // be timed and tested without the app around them.
+import { DIAS_DE_LA_SEMANA, MESES } from '../core/meses';
 
-export const MESES = [
-  'enero', 'febrero', 'marzo', 'abril', 'mayo', 'junio',
-  'julio', 'agosto', 'septiembre', 'octubre', 'noviembre', 'diciembre',
-] as const;
+export { DIAS_DE_LA_SEMANA, MESES };
 
 export const MESES_CORTOS = ['ene', 'feb', 'mar', 'abr', 'may', 'jun', 'jul', 'ago', 'sep', 'oct', 'nov', 'dic'] as const;
-
-/** Sunday first, as the UTC calendar numbers the weekdays. */
-export const DIAS_DE_LA_SEMANA = ['domingo', 'lunes', 'martes', 'miércoles', 'jueves', 'viernes', 'sábado'] as const;
 
 const DIA_MS = 86_400_000;
 
