@@ -5,3 +5,8 @@ declare module 'qrcode/lib/core/qrcode' {
 
   export function create(text: string, options?: QRCodeOptions): QRCode;
 }
+
+declare module 'qrcode/lib/core/format-info' {
+  /** The 15 format bits of a level (the encoder's own level record) and a mask, as it writes them. */
+  export function getEncodedBits(errorCorrectionLevel: unknown, mask: number): number;
+}

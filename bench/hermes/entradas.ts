@@ -10,7 +10,7 @@ import { clientelaDe, listados } from '../../gym/clientes';
 import { filtrarAdeudos } from '../../gym/cobro';
 import { fechaDeAncla, moverAncla, rangoDe, TIPOS_DE_PERIODO, type Ancla } from '../../gym/periodos';
 import { diasDeClases } from '../../member/clases';
-import { construirDibujoDeQr } from '../../member/matrizDeQr';
+import { codificarQr, construirDibujoDeQr } from '../../member/matrizDeQr';
 import { semanaDeClases } from '../clases/ocurrencias';
 import { cifrasDelInicio, vencimientosDe } from '../../gym/vencimientos';
 import {
@@ -245,12 +245,19 @@ export const ENTRADAS: readonly Entrada[] = [
     datos: () => semanaDeClases(300),
     medir: (lista) => diasDeClases(lista).length,
   }),
+  // The package choosing the mask itself, for reference: the app scores the masks on its own.
   entrada({
-    medida: 'door QR encode, level M, the encoder choosing the mask',
+    medida: 'door QR encode, level M, the package choosing the mask',
+    unidad: 'ms',
+    datos: () => CODIGO_DE_PUERTA,
+    medir: (texto) => QRCode.create(texto, { errorCorrectionLevel: 'M' }),
+  }),
+  entrada({
+    medida: 'door QR encode, level M, the same mask chosen by the app',
     unidad: 'ms',
     objetivo: 4,
     datos: () => CODIGO_DE_PUERTA,
-    medir: (texto) => QRCode.create(texto, { errorCorrectionLevel: 'M' }),
+    medir: (texto) => codificarQr(texto).size,
   }),
   // What the choice of mask costs: the encoder tries all eight and scores each.
   entrada({
