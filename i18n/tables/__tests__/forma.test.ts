@@ -339,6 +339,10 @@ describe('catalogue tables', () => {
   test('every filled table holds the catalogue form', () => {
     expect(revisarCatalogo(CATALOGO)).toEqual([]);
   });
+
+  test('every table of the catalogue is filled', () => {
+    expect(TABLAS.filter((t) => t.filas.length === 0).map((t) => t.nombre)).toEqual([]);
+  });
 });
 
 // ---- The checker itself ----
