@@ -4,9 +4,8 @@
 // Sundays, and people who asked for information in every state; its clients stand on plans with
 // tied counts and accented names. Beside it, a small studio in dollars with three clients on
 // three plans.
-import { hashClave } from '../clave';
 import { hoyDelServidor, nuevoId, sumarDias, type Pago, type Plan } from '../dominio';
-import { ahora, CLAVE_DEMO, type Estado, type Gimnasio, type PreguntaSeguridad, type Rol, type Usuario } from '../estado';
+import { ahora, claveDemoCifrada, type Estado, type Gimnasio, type PreguntaSeguridad, type Rol, type Usuario } from '../estado';
 import { gastosDe, prospectosDe, type EstadoDeProspecto } from '../rutas/informes';
 import type { Semilla } from './index';
 
@@ -76,7 +75,7 @@ const CLIENTES_TRIO: Cliente[] = [
 const METODOS = ['efectivo', 'tarjeta', 'transferencia'];
 
 function sembrarCobros(e: Estado): void {
-  const clave = hashClave(CLAVE_DEMO);
+  const clave = claveDemoCifrada();
   const hoy = hoyDelServidor(e);
   const [anio, mes, dia] = hoy.split('-').map(Number);
   /** Day `d` of the month `k` months before the current one. */

@@ -1,9 +1,8 @@
 // The staff side's demo: a gym still in the default brand with its whole staff and about a dozen
 // clients in every state a home shows, a dance school in dollars with its own words and logo,
 // and the users that reach business registration.
-import { hashClave } from '../clave';
 import { nuevoId, sumarDias, hoyDelServidor, type Plan, type Suscripcion } from '../dominio';
-import { ahora, CLAVE_DEMO, type Estado, type Gimnasio, type PreguntaSeguridad, type Rol, type Usuario } from '../estado';
+import { ahora, claveDemoCifrada, type Estado, type Gimnasio, type PreguntaSeguridad, type Rol, type Usuario } from '../estado';
 import { invitacionesDe } from '../rutas/equipo';
 import type { Semilla } from './index';
 
@@ -36,7 +35,7 @@ const LOGO_SON =
   );
 
 function sembrarPersonal(e: Estado): void {
-  const clave = hashClave(CLAVE_DEMO);
+  const clave = claveDemoCifrada();
   const hoy = hoyDelServidor(e);
   const enDias = (n: number) => sumarDias(hoy, n);
 
