@@ -18,7 +18,7 @@ import {
   etiquetaDeFactura,
   limitarCampo,
 } from './facturas';
-import { LineaDeMensaje } from './LineaDeMensaje';
+import { LineaDeMensaje } from '../ui/LineaDeMensaje';
 
 type Props = { gimnasioId: Id; pagos: Pago[]; volver: () => void };
 
