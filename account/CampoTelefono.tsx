@@ -1,10 +1,10 @@
 // The phone input: a country button that opens the country sheet, and a digits-only field.
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { estilos, useTema } from '../core/tema';
 import { Pressable, Text, TextInput } from '../ui/controles';
 import { HojaInferior } from '../ui/HojaInferior';
-import { PAISES, soloDigitos } from './telefono';
+import { PAIS_POR_DEFECTO, PAISES, soloDigitos } from './telefono';
 
 const MAX_DIGITOS = 11;
 
@@ -14,6 +14,17 @@ type Props = {
   alCambiar: (pais: string, numero: string) => void;
   placeholder?: string;
 };
+
+/** A phone field's state (its country and its digits) and what the field reports its changes to. */
+export function useCampoTelefono() {
+  const [pais, setPais] = useState(PAIS_POR_DEFECTO);
+  const [digitos, setDigitos] = useState('');
+  const alCambiar = useCallback((p: string, n: string) => {
+    setPais(p);
+    setDigitos(n);
+  }, []);
+  return { pais, digitos, setDigitos, alCambiar };
+}
 
 export function CampoTelefono({ pais, numero, alCambiar, placeholder = 'Tu teléfono' }: Props) {
   const tema = useTema();

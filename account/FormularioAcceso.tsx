@@ -9,13 +9,12 @@ import { api, guardarSesion, sesionActual, sincronizarIdioma } from '../core/ser
 import { estilos, useTema } from '../core/tema';
 import { Pressable, Text, TextInput } from '../ui/controles';
 import { solicitudDeAcceso } from './acceso';
-import { CampoTelefono } from './CampoTelefono';
+import { CampoTelefono, useCampoTelefono } from './CampoTelefono';
 import { Casilla } from '../ui/Casilla';
 import { LineaDeError } from '../ui/LineaDeError';
 import { TEXTO_ACEPTO_TERMINOS } from './terminos';
 import { EnlacesLegales } from './EnlacesLegales';
 import { RecuperarClave } from './RecuperarClave';
-import { PAIS_POR_DEFECTO } from './telefono';
 import { useAccion } from '../ui/useAccion';
 
 type Props = {
@@ -42,8 +41,7 @@ export function FormularioAcceso({ textoCrear, alEntrar, pedirTelefono = false, 
   const [nombre, setNombre] = useState('');
   const [correo, setCorreo] = useState('');
   const [clave, setClave] = useState('');
-  const [pais, setPais] = useState(PAIS_POR_DEFECTO);
-  const [digitos, setDigitos] = useState('');
+  const { pais, digitos, alCambiar: cambiarTelefono } = useCampoTelefono();
   const [acepta, setAcepta] = useState(false);
   const [recuperando, setRecuperando] = useState(false);
   const { ocupado, error, setError, correr, abierta } = useAccion();
@@ -126,10 +124,7 @@ export function FormularioAcceso({ textoCrear, alEntrar, pedirTelefono = false, 
         <CampoTelefono
           pais={pais}
           numero={digitos}
-          alCambiar={(p, n) => {
-            setPais(p);
-            setDigitos(n);
-          }}
+          alCambiar={cambiarTelefono}
         />
       )}
       <TextInput

@@ -6,10 +6,10 @@ import { leerYo } from '../core/registros/usuario';
 import { api } from '../core/servidor';
 import { estilos, useTema } from '../core/tema';
 import { Dato, Pressable, Text, TextInput } from '../ui/controles';
-import { CampoTelefono } from './CampoTelefono';
+import { CampoTelefono, useCampoTelefono } from './CampoTelefono';
 import { EnlacesLegales } from './EnlacesLegales';
 import { requisitoActual } from './requisitos';
-import { PAIS_POR_DEFECTO, telefonoDesdeCampos } from './telefono';
+import { telefonoDesdeCampos } from './telefono';
 import type { YoDeCuenta } from './tipos';
 import { Casilla } from '../ui/Casilla';
 import { Desplazable } from '../ui/Desplazable';
@@ -27,8 +27,7 @@ export function PantallaRequisitos({ yo, alCambiar, salir }: Props) {
   const tema = useTema();
   const s = estilos(tema);
   const [acepta, setAcepta] = useState(false);
-  const [pais, setPais] = useState(PAIS_POR_DEFECTO);
-  const [digitos, setDigitos] = useState('');
+  const { pais, digitos, alCambiar: cambiarTelefono } = useCampoTelefono();
   const [codigo, setCodigo] = useState('');
   const [codigoPedido, setCodigoPedido] = useState(false);
   const { ocupado, error, setError, correr, abierta } = useAccion();
@@ -89,10 +88,7 @@ export function PantallaRequisitos({ yo, alCambiar, salir }: Props) {
           <CampoTelefono
             pais={pais}
             numero={digitos}
-            alCambiar={(p, n) => {
-              setPais(p);
-              setDigitos(n);
-            }}
+            alCambiar={cambiarTelefono}
           />
           <Pressable
             accessibilityRole="button"

@@ -1,14 +1,7 @@
 // Whether a member still has account requirements to settle before using the member side.
+import type { Requisitos } from '../core/registros/usuario';
 
-/** The account's requirements, as GET /yo carries them. */
-export type Requisitos = {
-  exigidos?: boolean;
-  terminos_aceptados?: boolean;
-  tiene_telefono?: boolean;
-  correo_verificado?: boolean;
-  terminos_bloquea?: boolean;
-  terminos_limite?: string;
-};
+export type { Requisitos };
 
 /** True when the requirements are enforced and one of the three is not met (missing = unmet). */
 export function requisitosPendientes(requisitos: Requisitos | Record<string, unknown> | null | undefined): boolean {

@@ -12,7 +12,6 @@ import { requisitosPendientes } from '../account/requisitos';
 import { AJUSTE_URL_API } from '../core/config';
 import { idiomaActual } from '../core/i18n/idioma';
 import { AreaSegura, BarraDeEstado } from '../core/marcoNativo';
-import { olvidarTelefono } from '../core/notificaciones';
 import { exigir } from '../core/registros/leer';
 import { leerYo, type Yo } from '../core/registros/usuario';
 import { api, borrarSesion, cargarSesion, configurado, ErrorServidor, sincronizarIdioma } from '../core/servidor';
@@ -26,7 +25,7 @@ import { Desplazable } from '../ui/Desplazable';
 import { LimiteDeError } from '../ui/LimiteDeError';
 import { SelectorDeIdioma } from '../ui/SelectorDeIdioma';
 import { bannerVisible, elegirPantalla, type Lado } from './eleccion';
-import { salirCon } from './salir';
+import { salirDeLaApp } from './salidaDeLaApp';
 
 const MENSAJE_SIN_CONFIGURAR = `Falta configurar el servidor: define ${AJUSTE_URL_API} con la dirección del servidor al compilar la app.`;
 
@@ -73,16 +72,11 @@ export function Contenido() {
 
   const salir = useCallback(
     () =>
-      salirCon({
-        olvidarTelefono,
-        avisarAlServidor: () => api('POST', '/auth/salir', {}),
-        borrarSesion,
-        limpiar: () => {
-          setYo(null);
-          setLado(null);
-          setSeguridadAbierta(false);
-          setTerminosAbiertos(false);
-        },
+      salirDeLaApp(() => {
+        setYo(null);
+        setLado(null);
+        setSeguridadAbierta(false);
+        setTerminosAbiertos(false);
       }),
     [],
   );

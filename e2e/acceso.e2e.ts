@@ -1,19 +1,10 @@
 // The first path a user walks: sign-up and sign-in on the chosen side, restore, sign-out.
 import assert from 'node:assert/strict';
-import { after, afterEach, before, test } from 'node:test';
-import { iniciarDemo, type Demo } from './arnes';
+import { test } from 'node:test';
+import { demoDelArchivo } from './arnes';
 import { abrirConSesion, CLAVE_DEMO, entrar, fondoDelMarco, rgb, tokenDe } from './ayudas';
 
-let demo: Demo;
-before(async () => {
-  demo = await iniciarDemo();
-});
-afterEach(async () => {
-  await demo.reiniciar();
-});
-after(async () => {
-  await demo?.cerrar();
-});
+const demo = demoDelArchivo();
 
 test('a new member signs up with a phone number and lands on the member side', async () => {
   const { contexto, pagina } = await demo.abrir();

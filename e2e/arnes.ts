@@ -2,6 +2,7 @@
 // browser build on a free port, and a headless Chromium driven by playwright-core.
 import fs from 'node:fs';
 import path from 'node:path';
+import { after, afterEach, before, beforeEach } from 'node:test';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import type { Estado } from '../demo-server/estado';
 import { crearPanel } from '../demo-server/panel';
@@ -177,6 +178,46 @@ export async function iniciarDemo(opciones: { web?: string } = {}): Promise<Demo
       await app.close();
       await panelDePrueba.close();
     },
+  };
+}
+
+/**
+ * The demo of one test file: started before its first test and closed after its last. Its data is
+ * seeded anew after each test (`despues`, the usual), before each (`antes`), or never (`nunca`:
+ * tests that build on one another, or that reset where they need to).
+ */
+export function demoDelArchivo(opciones: { web?: string; reiniciar?: 'despues' | 'antes' | 'nunca' } = {}): Demo {
+  const { reiniciar = 'despues', ...deInicio } = opciones;
+  let demo: Demo | undefined;
+  const listo = (): Demo => {
+    if (!demo) throw new Error('El demo del archivo arranca antes de su primera prueba');
+    return demo;
+  };
+  before(async () => {
+    demo = await iniciarDemo(deInicio);
+  });
+  if (reiniciar === 'despues') afterEach(() => listo().reiniciar());
+  if (reiniciar === 'antes') beforeEach(() => listo().reiniciar());
+  after(async () => {
+    await demo?.cerrar();
+  });
+  return {
+    get base() {
+      return listo().base;
+    },
+    get panel() {
+      return listo().panel;
+    },
+    get navegador() {
+      return listo().navegador;
+    },
+    estado: () => listo().estado(),
+    abrir: (ruta) => listo().abrir(ruta),
+    control: (nombre, cuerpo) => listo().control(nombre, cuerpo),
+    api: (metodo, ruta, cuerpo, token) => listo().api(metodo, ruta, cuerpo, token),
+    correos: () => listo().correos(),
+    reiniciar: () => listo().reiniciar(),
+    cerrar: () => listo().cerrar(),
   };
 }
 

@@ -1,19 +1,11 @@
 // The browser build loads, reads its settings and reaches the demo server through the client.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import { iniciarDemo, registrarPeticiones, type Demo } from './arnes';
+import { test } from 'node:test';
+import { demoDelArchivo, registrarPeticiones } from './arnes';
 import { tokenDe } from './ayudas';
 
-let demo: Demo;
-let sinServidor: Demo;
-before(async () => {
-  demo = await iniciarDemo();
-  sinServidor = await iniciarDemo({ web: process.env.E2E_WEB_SIN_SERVIDOR ?? 'dist/web-sin-servidor' });
-});
-after(async () => {
-  await demo?.cerrar();
-  await sinServidor?.cerrar();
-});
+const demo = demoDelArchivo({ reiniciar: 'nunca' });
+const sinServidor = demoDelArchivo({ web: process.env.E2E_WEB_SIN_SERVIDOR ?? 'dist/web-sin-servidor', reiniciar: 'nunca' });
 
 test('signed out, the start screen offers both sides', async () => {
   const { contexto, pagina } = await demo.abrir();

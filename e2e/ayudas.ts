@@ -1,5 +1,5 @@
 // Small steps shared by the end-to-end tests.
-import type { Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import { CLAVE_DEMO } from '../demo-server/estado';
 import type { Demo } from './arnes';
 
@@ -12,15 +12,53 @@ export async function tokenDe(demo: Demo, correo: string, clave = CLAVE_DEMO): P
   return r.cuerpo.token;
 }
 
+export type AntesDeLaApp = {
+  /** Runs on the page before the app starts (a clock to install, a stand-in to inject). */
+  antes?: (abierta: { contexto: BrowserContext; pagina: Page }) => unknown;
+  /** More of the browser's storage, written beside the session. */
+  guardar?: Record<string, string>;
+};
+
 /**
  * Opens the app with a stored session already in the browser's storage. The token is written
  * from a page of the same origin that runs no app, so the app's first start already sees it.
  */
-export async function abrirConSesion(demo: Demo, token: string) {
+export async function abrirConSesion(demo: Demo, token: string, { antes, guardar = {} }: AntesDeLaApp = {}) {
   const { contexto, pagina } = await demo.abrir('/api/sin-app');
-  await pagina.evaluate((t) => localStorage.setItem('brivex_sesion', t), token);
+  await antes?.({ contexto, pagina });
+  await pagina.evaluate(
+    ([t, mas]) => {
+      localStorage.setItem('brivex_sesion', t);
+      for (const [clave, valor] of Object.entries(mas)) localStorage.setItem(clave, valor);
+    },
+    [token, guardar] as const,
+  );
   await pagina.goto(demo.base + '/');
   return { contexto, pagina };
+}
+
+/** Signs an account in and opens the app with its session; gives the token too. */
+export async function conSesion(demo: Demo, correo: string, antesDeLaApp?: AntesDeLaApp) {
+  const token = await tokenDe(demo, correo);
+  return { ...(await abrirConSesion(demo, token, antesDeLaApp)), token };
+}
+
+/** A staff account's phone with the app open on the staff side. */
+export async function alLadoDelGimnasio(demo: Demo, correo: string) {
+  const abierta = await conSesion(demo, correo);
+  await abierta.pagina.getByRole('button', { name: 'Soy un gimnasio o estudio' }).click();
+  return abierta;
+}
+
+/** The staff home, once both of its loads have answered and it is no longer busy. */
+export async function alInicioDelGimnasio(demo: Demo, correo: string) {
+  const abierta = await conSesion(demo, correo);
+  const { pagina } = abierta;
+  const asistencia = pagina.waitForResponse((r) => /\/api\/g\/\d+\/asistencia$/.test(new URL(r.url()).pathname));
+  await pagina.getByRole('button', { name: 'Soy un gimnasio o estudio' }).click();
+  await asistencia;
+  await pagina.locator('[data-testid="resumen"][aria-busy="false"]').waitFor();
+  return abierta;
 }
 
 export async function fondoDelMarco(pagina: Page): Promise<string> {

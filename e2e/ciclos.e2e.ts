@@ -2,27 +2,15 @@
 // prices in pesos in a gym that charges in dollars, pays a place by card, and is asked for her
 // partner's name before paying for two.
 import assert from 'node:assert/strict';
-import { after, afterEach, before, test } from 'node:test';
-import { iniciarDemo, registrarPeticiones, type Demo } from './arnes';
-import { abrirConSesion, tokenDe } from './ayudas';
+import { test } from 'node:test';
+import { demoDelArchivo, registrarPeticiones } from './arnes';
+import { abrirGimnasio } from './socio';
 
-let demo: Demo;
-before(async () => {
-  demo = await iniciarDemo();
-});
-afterEach(async () => {
-  await demo.reiniciar();
-});
-after(async () => {
-  await demo?.cerrar();
-});
+const demo = demoDelArchivo();
 
 /** Sofía's courses at Estudio Compás (the dance school that charges in dollars). */
 async function abrirCursos() {
-  const token = await tokenDe(demo, 'socia@kovani.demo');
-  const { contexto, pagina } = await abrirConSesion(demo, token);
-  await pagina.getByRole('button', { name: 'Entreno en un gimnasio' }).click();
-  await pagina.getByTestId('gimnasio-2').click();
+  const { contexto, pagina } = await abrirGimnasio(demo, 'Estudio Compás');
   await pagina.getByRole('button', { name: 'Mis cursos', exact: true }).click();
   await pagina.getByText('Salsa intermedio · Invierno', { exact: true }).waitFor();
   return { contexto, pagina };

@@ -1,33 +1,19 @@
 // A member books next week's classes: booking and cancelling, the waiting list of a full class,
 // classes danced by role with a partner, and a refusal that arrives after the list was drawn.
 import assert from 'node:assert/strict';
-import { after, afterEach, before, test } from 'node:test';
+import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import type { ClaseProxima } from '../core/registros/clase';
-import { iniciarDemo, type Demo } from './arnes';
-import { abrirConSesion, tokenDe } from './ayudas';
+import { demoDelArchivo } from './arnes';
+import { tokenDe } from './ayudas';
+import { abrirGimnasio } from './socio';
 
-let demo: Demo;
-before(async () => {
-  demo = await iniciarDemo();
-});
-afterEach(async () => {
-  await demo.reiniciar();
-});
-after(async () => {
-  await demo?.cerrar();
-});
+const demo = demoDelArchivo();
 
 const SOFIA = 'socia@kovani.demo';
 
 async function abrirClases(nombre: string) {
-  const token = await tokenDe(demo, SOFIA);
-  const yo = (await demo.api('GET', '/yo', undefined, token)).cuerpo;
-  const id: number = yo.gimnasios.find((g: { nombre: string }) => g.nombre === nombre).gimnasio_id;
-  const { contexto, pagina } = await abrirConSesion(demo, token);
-  await pagina.getByRole('button', { name: 'Entreno en un gimnasio' }).click();
-  await pagina.getByTestId(`gimnasio-${id}`).click();
-  await pagina.getByTestId(`vista-${id}`).waitFor();
+  const { contexto, pagina, id, token } = await abrirGimnasio(demo, nombre, SOFIA);
   await pagina.getByRole('tab', { name: 'Clases' }).click();
   await pagina.getByText('Clases', { exact: true }).first().waitFor();
   const lista = (await demo.api('GET', `/g/${id}/clases-proximas`, undefined, token)).cuerpo as ClaseProxima[];

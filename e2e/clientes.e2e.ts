@@ -1,25 +1,17 @@
 // The clients tab in the browser build: who is training now, a manual entry, the search, what a
 // trainer does not see, and the shares of a gym with three clients on three plans.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { CORREOS_DE_COBROS as C } from '../demo-server/semillas/cobros';
-import { iniciarDemo, type Demo } from './arnes';
-import { abrirConSesion, tokenDe } from './ayudas';
+import { demoDelArchivo } from './arnes';
+import { alInicioDelGimnasio } from './ayudas';
 
-let demo: Demo;
-before(async () => {
-  demo = await iniciarDemo();
-});
-after(async () => {
-  await demo?.cerrar();
-});
+const demo = demoDelArchivo({ reiniciar: 'nunca' });
 
 async function enClientes(correo: string) {
-  const abierta = await abrirConSesion(demo, await tokenDe(demo, correo));
+  const abierta = await alInicioDelGimnasio(demo, correo);
   const { pagina } = abierta;
-  await pagina.getByRole('button', { name: 'Soy un gimnasio o estudio' }).click();
-  await pagina.locator('[data-testid="resumen"][aria-busy="false"]').waitFor();
   const lista = pagina.waitForResponse((r) => /\/api\/g\/\d+\/socios$/.test(new URL(r.url()).pathname));
   await pagina.getByRole('tab', { name: 'Clientes' }).click();
   await lista;

@@ -1,26 +1,16 @@
 // Charging at the counter from the staff home: finding a debt, its amount filled in, and amounts
 // registered exactly as meant ("150,50" and "1,500"), or not at all.
 import assert from 'node:assert/strict';
-import { after, afterEach, before, test } from 'node:test';
+import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { iniciarDemo, registrarPeticiones, type Demo } from './arnes';
-import { abrirConSesion, tokenDe } from './ayudas';
+import { demoDelArchivo, registrarPeticiones } from './arnes';
+import { alLadoDelGimnasio } from './ayudas';
 
-let demo: Demo;
-before(async () => {
-  demo = await iniciarDemo();
-});
-afterEach(async () => {
-  await demo.reiniciar();
-});
-after(async () => {
-  await demo?.cerrar();
-});
+const demo = demoDelArchivo();
 
 async function aCobrar() {
-  const abierta = await abrirConSesion(demo, await tokenDe(demo, 'recepcion@kovani.demo'));
+  const abierta = await alLadoDelGimnasio(demo, 'recepcion@kovani.demo');
   const { pagina } = abierta;
-  await pagina.getByRole('button', { name: 'Soy un gimnasio o estudio' }).click();
   await pagina.getByRole('button', { name: 'Cobrar. Efectivo, tarjeta…' }).click();
   await pagina.getByText('Jorge Salinas', { exact: true }).waitFor();
   return abierta;

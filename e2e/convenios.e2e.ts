@@ -1,31 +1,16 @@
 // Partner discounts from the gym view: the one-time code and its countdown on the browser's
 // clock, and the partner list's filters as they reach the server.
 import assert from 'node:assert/strict';
-import { after, afterEach, before, test } from 'node:test';
+import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { iniciarDemo, type Demo } from './arnes';
-import { tokenDe } from './ayudas';
+import { demoDelArchivo } from './arnes';
+import { abrirGimnasio, SOFIA } from './socio';
 
-let demo: Demo;
-before(async () => {
-  demo = await iniciarDemo();
-});
-afterEach(async () => {
-  await demo.reiniciar();
-});
-after(async () => {
-  await demo?.cerrar();
-});
+const demo = demoDelArchivo();
 
 /** Sofía in the partner list of Ciclo Urbano; the browser's clock is the test's to move. */
 async function abrirNegocios() {
-  const token = await tokenDe(demo, 'socia@kovani.demo');
-  const { contexto, pagina } = await demo.abrir('/api/sin-app');
-  await pagina.clock.install();
-  await pagina.evaluate((t) => localStorage.setItem('brivex_sesion', t), token);
-  await pagina.goto(demo.base + '/');
-  await pagina.getByRole('button', { name: 'Entreno en un gimnasio' }).click();
-  await pagina.getByTestId('gimnasio-1').click();
+  const { contexto, pagina } = await abrirGimnasio(demo, 'Ciclo Urbano', SOFIA, { antes: ({ pagina }) => pagina.clock.install() });
   await pagina.getByRole('button', { name: /Negocios con descuento|Beneficios/ }).first().click();
   await pagina.getByText('Negocios con descuento', { exact: true }).waitFor();
   return { pagina, cerrar: () => contexto.close() };

@@ -1,24 +1,15 @@
 // The account's safety paths: recovery, the new member's questions and requirements, updated
 // terms, closing every session, deleting an account and the app lock.
 import assert from 'node:assert/strict';
-import { after, afterEach, before, test } from 'node:test';
+import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { iniciarDemo, type Demo } from './arnes';
-import { abrirConSesion, CLAVE_DEMO, codigoDelCorreo, entrar, tokenDe } from './ayudas';
+import { demoDelArchivo } from './arnes';
+import { CLAVE_DEMO, codigoDelCorreo, conSesion, entrar, tokenDe } from './ayudas';
 
 const SOCIA = 'socia@kovani.demo';
 const NUEVO = 'nuevo@kovani.demo';
 
-let demo: Demo;
-before(async () => {
-  demo = await iniciarDemo();
-});
-afterEach(async () => {
-  await demo.reiniciar();
-});
-after(async () => {
-  await demo?.cerrar();
-});
+const demo = demoDelArchivo();
 
 const boton = (pagina: Page, nombre: string) => pagina.getByRole('button', { name: nombre, exact: true });
 
@@ -113,7 +104,7 @@ test('a new member sets the forced questions, then meets the requirements one ca
 test('updated terms are deferred with "Ahora no", then enforced once they block', async () => {
   await demo.control('terminos', { version: 2, limite: '2030-01-31', bloquea: false });
   // Staff: for a member, unaccepted terms are one of the requirements.
-  const { contexto, pagina } = await abrirConSesion(demo, await tokenDe(demo, 'duena@kovani.demo'));
+  const { contexto, pagina } = await conSesion(demo, 'duena@kovani.demo');
   await boton(pagina, 'Soy un gimnasio o estudio').click();
   await pagina.getByTestId('resumen').waitFor();
   await boton(pagina, 'Actualizamos los términos y el aviso de privacidad').click();

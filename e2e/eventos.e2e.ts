@@ -1,22 +1,13 @@
 // A member answers an event invitation from the gym's home.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import { iniciarDemo, type Demo } from './arnes';
-import { abrirConSesion, tokenDe } from './ayudas';
+import { test } from 'node:test';
+import { demoDelArchivo } from './arnes';
+import { abrirGimnasio } from './socio';
 
-let demo: Demo;
-before(async () => {
-  demo = await iniciarDemo();
-});
-after(async () => {
-  await demo?.cerrar();
-});
+const demo = demoDelArchivo({ reiniciar: 'nunca' });
 
 test('"Asistiré" becomes the chosen answer and the count reads one person', async () => {
-  const token = await tokenDe(demo, 'socia@kovani.demo');
-  const { contexto, pagina } = await abrirConSesion(demo, token);
-  await pagina.getByRole('button', { name: 'Entreno en un gimnasio' }).click();
-  await pagina.getByTestId('gimnasio-1').click();
+  const { contexto, pagina, token } = await abrirGimnasio(demo, 'Ciclo Urbano');
   await pagina.getByRole('button', { name: 'Eventos', exact: true }).click();
   await pagina.getByText('Eventos', { exact: true }).first().waitFor();
 

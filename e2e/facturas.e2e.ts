@@ -1,27 +1,15 @@
 // Invoices from the plan tab: the RFC goes to the server trimmed and in capitals while the field
 // keeps what was typed, then each payment can be invoiced and shows its request's state.
 import assert from 'node:assert/strict';
-import { after, afterEach, before, test } from 'node:test';
-import { iniciarDemo, type Demo } from './arnes';
-import { abrirConSesion, tokenDe } from './ayudas';
+import { test } from 'node:test';
+import { demoDelArchivo } from './arnes';
+import { abrirGimnasio } from './socio';
 
-let demo: Demo;
-before(async () => {
-  demo = await iniciarDemo();
-});
-afterEach(async () => {
-  await demo.reiniciar();
-});
-after(async () => {
-  await demo?.cerrar();
-});
+const demo = demoDelArchivo();
 
 test('tax data saved with a loose RFC, then an invoice asked for one payment', async () => {
-  const token = await tokenDe(demo, 'socia@kovani.demo');
+  const { contexto, pagina, token } = await abrirGimnasio(demo, 'Ciclo Urbano');
   const [pago] = (await demo.api('GET', '/g/1/mi', undefined, token)).cuerpo.pagos;
-  const { contexto, pagina } = await abrirConSesion(demo, token);
-  await pagina.getByRole('button', { name: 'Entreno en un gimnasio' }).click();
-  await pagina.getByTestId('gimnasio-1').click();
   await pagina.getByRole('tab', { name: 'Mi plan' }).click();
   await pagina.getByRole('button', { name: 'Pedir factura de un pago' }).click();
   await pagina.getByText('Mis facturas', { exact: true }).waitFor();

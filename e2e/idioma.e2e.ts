@@ -1,17 +1,11 @@
 // The language picker: a chosen language is applied, kept across a reload and sent to the server.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { iniciarDemo, type Demo } from './arnes';
-import { abrirConSesion, tokenDe } from './ayudas';
+import { demoDelArchivo } from './arnes';
+import { conSesion } from './ayudas';
 
-let demo: Demo;
-before(async () => {
-  demo = await iniciarDemo();
-});
-after(async () => {
-  await demo?.cerrar();
-});
+const demo = demoDelArchivo({ reiniciar: 'nunca' });
 
 const boton = (pagina: Page) => pagina.getByRole('button', { name: 'Language' });
 
@@ -39,8 +33,7 @@ test('English chosen in the picker is still chosen after a reload', async () => 
 });
 
 test('with a session, the chosen language is sent to the server', async () => {
-  const token = await tokenDe(demo, 'duena@kovani.demo');
-  const { contexto, pagina } = await abrirConSesion(demo, token);
+  const { contexto, pagina } = await conSesion(demo, 'duena@kovani.demo');
   const enviados: unknown[] = [];
   pagina.on('request', (r) => {
     if (r.method() === 'PUT' && new URL(r.url()).pathname === '/api/auth/idioma') enviados.push(r.postDataJSON());

@@ -1,17 +1,11 @@
 // The start screen, the access form and a server refusal read in the chosen language.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 import { IDIOMAS_TRADUCIDOS } from '../core/i18n/motor';
 import { FILAS_DE_LA_APP, FILAS_DEL_SERVIDOR } from '../core/i18n/diccionario';
-import { iniciarDemo, type Demo } from './arnes';
+import { demoDelArchivo } from './arnes';
 
-let demo: Demo;
-before(async () => {
-  demo = await iniciarDemo();
-});
-after(async () => {
-  await demo?.cerrar();
-});
+const demo = demoDelArchivo({ reiniciar: 'nunca' });
 
 /** A key's text in a language, as the catalogue gives it. */
 function en(idioma: string, clave: string): string {

@@ -1,27 +1,19 @@
 // The monthly report in the browser build: its heading, stepping across a year, noting and
 // deleting an expense, and the month's PDF opened in a new tab.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 import { MESES } from '../core/meses';
 import { CORREOS_DE_COBROS as C } from '../demo-server/semillas/cobros';
-import { iniciarDemo, type Demo } from './arnes';
-import { abrirConSesion, tokenDe } from './ayudas';
+import { demoDelArchivo } from './arnes';
+import { alInicioDelGimnasio } from './ayudas';
 
-let demo: Demo;
-before(async () => {
-  demo = await iniciarDemo();
-});
-after(async () => {
-  await demo?.cerrar();
-});
+const demo = demoDelArchivo({ reiniciar: 'nunca' });
 
 const encabezado = (y: number, m: number) => MESES[m].charAt(0).toUpperCase() + MESES[m].slice(1) + ' ' + y;
 
 async function enInformes() {
-  const abierta = await abrirConSesion(demo, await tokenDe(demo, C.propietaria));
+  const abierta = await alInicioDelGimnasio(demo, C.propietaria);
   const { pagina } = abierta;
-  await pagina.getByRole('button', { name: 'Soy un gimnasio o estudio' }).click();
-  await pagina.locator('[data-testid="resumen"][aria-busy="false"]').waitFor();
   await pagina.getByRole('tab', { name: 'Cobros' }).click();
   await pagina.getByRole('button', { name: 'Informes mensuales (PDF)' }).click();
   await pagina.getByTestId('anotar-gasto').waitFor();

@@ -1,27 +1,20 @@
 // A gym's brand dresses its screens and the frame around them in the browser build, and
 // leaving it gives the app's own look back.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import { iniciarDemo, type Demo } from './arnes';
+import { test } from 'node:test';
+import { demoDelArchivo } from './arnes';
+import { conSesion, entrar, fondoDelMarco, rgb } from './ayudas';
 import type { Page } from 'playwright-core';
-import { abrirConSesion, entrar, fondoDelMarco, rgb, tokenDe } from './ayudas';
 
 // Ciclo Urbano, gym 1 of the demo: theme "zen" (light), primary #e11d48, family Oswald.
 const ZEN = { fondo: '#f3f6f1', superficie: '#ffffff', texto: '#1c2b22' };
 const KOVANI_FONDO = '#0b1220';
 
-let demo: Demo;
-before(async () => {
-  demo = await iniciarDemo();
-});
-after(async () => {
-  await demo?.cerrar();
-});
+const demo = demoDelArchivo({ reiniciar: 'nunca' });
 
 test('a branded screen shows the brand colours at once and its typeface once loaded', async () => {
   await demo.reiniciar();
-  const token = await tokenDe(demo, 'duena@kovani.demo');
-  const { contexto, pagina } = await abrirConSesion(demo, token);
+  const { contexto, pagina } = await conSesion(demo, 'duena@kovani.demo');
   const fuentes: string[] = [];
   pagina.on('request', (r) => {
     if (/\.(ttf|otf|woff2?)(\?|$)/.test(r.url())) fuentes.push(r.url());

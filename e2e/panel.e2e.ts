@@ -1,23 +1,17 @@
 // The web panel inside the app: signed in by a one-time code, links outside the panel handed to
 // the system while the panel stays, and its sign-in page read by how long ago the code came.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
-import { iniciarDemo, PANEL_DE_PRUEBA, type Demo } from './arnes';
-import { abrirConSesion, tokenDe } from './ayudas';
+import { demoDelArchivo, PANEL_DE_PRUEBA } from './arnes';
+import { conSesion } from './ayudas';
 
-let demo: Demo;
-before(async () => {
-  demo = await iniciarDemo();
-});
-after(async () => {
-  await demo?.cerrar();
-});
+const demo = demoDelArchivo({ reiniciar: 'nunca' });
 
 const CERRADA = 'La sesión del panel se cerró. Ábrelo de nuevo.';
 
 async function alPanel() {
-  const abierta = await abrirConSesion(demo, await tokenDe(demo, 'recepcion@kovani.demo'));
+  const abierta = await conSesion(demo, 'recepcion@kovani.demo');
   const { contexto, pagina } = abierta;
   // The outside page the panel links to, as the system browser would show it.
   await contexto.route((url) => url.host === 'ayuda.kovani.app', (r) => r.fulfill({ contentType: 'text/html', body: '<p>Ayuda</p>' }));

@@ -2,21 +2,12 @@
 // log; the WhatsApp switch kept by the server, and brought back with the server's message when
 // the server refuses the change.
 import assert from 'node:assert/strict';
-import { after, afterEach, before, test } from 'node:test';
+import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { iniciarDemo, type Demo } from './arnes';
+import { demoDelArchivo } from './arnes';
 import { abrirGimnasio } from './socio';
 
-let demo: Demo;
-before(async () => {
-  demo = await iniciarDemo();
-});
-afterEach(async () => {
-  await demo.reiniciar();
-});
-after(async () => {
-  await demo?.cerrar();
-});
+const demo = demoDelArchivo();
 
 async function alProgreso(pagina: Page) {
   await pagina.getByRole('tab', { name: 'Progreso' }).click();

@@ -1,23 +1,14 @@
 // The door: reception scans members' access codes from the staff home; the verdict fills the
 // screen; one request per burst of reads, and a reader deaf for 700 ms after "Escanear otro".
 import assert from 'node:assert/strict';
-import { after, afterEach, before, test } from 'node:test';
+import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { usuarioPorCorreo } from '../demo-server/estado';
 import { emitirFicha } from '../demo-server/fichasDeAcceso';
-import { iniciarDemo, registrarPeticiones, type Demo } from './arnes';
-import { abrirConSesion, tokenDe } from './ayudas';
+import { demoDelArchivo, registrarPeticiones } from './arnes';
+import { alLadoDelGimnasio } from './ayudas';
 
-let demo: Demo;
-before(async () => {
-  demo = await iniciarDemo();
-});
-afterEach(async () => {
-  await demo.reiniciar();
-});
-after(async () => {
-  await demo?.cerrar();
-});
+const demo = demoDelArchivo();
 
 /** A fresh access code of a seeded member at Ciclo Urbano, as the member's QR would draw it. */
 const fichaDe = (correo: string) => emitirFicha(demo.estado(), usuarioPorCorreo(demo.estado(), correo)!.id, 1).qr;
@@ -29,9 +20,8 @@ const leer = (pagina: Page, ...textos: string[]) =>
   }, textos);
 
 async function alEscaner() {
-  const abierta = await abrirConSesion(demo, await tokenDe(demo, 'recepcion@kovani.demo'));
+  const abierta = await alLadoDelGimnasio(demo, 'recepcion@kovani.demo');
   const { pagina } = abierta;
-  await pagina.getByRole('button', { name: 'Soy un gimnasio o estudio' }).click();
   await pagina.getByRole('button', { name: 'Escanear acceso' }).first().click();
   await pagina.getByText('Apunta al QR de la app del socio').waitFor();
   return abierta;

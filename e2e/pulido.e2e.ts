@@ -3,28 +3,20 @@
 // line that comes into view, the language button clear of the content, Arabic aligned as one,
 // choice marks that leave their labels in place and the legal links opening their pages.
 import assert from 'node:assert/strict';
-import { after, afterEach, before, test } from 'node:test';
+import { test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { FILAS_DE_LA_APP } from '../core/i18n/diccionario';
 import { IDIOMAS_TRADUCIDOS } from '../core/i18n/motor';
-import { iniciarDemo, type Demo } from './arnes';
-import { abrirConSesion, codigoDelCorreo, tokenDe } from './ayudas';
+import { demoDelArchivo } from './arnes';
+import { codigoDelCorreo } from './ayudas';
+import { alLadoDelSocio } from './socio';
 
 const SOCIA = 'socia@kovani.demo';
 const NUEVO = 'nuevo@kovani.demo';
 const NOTA_CREAR =
   'Sin contrato, cancela cuando quieras. Al entrar por primera vez te pediremos 3 preguntas de seguridad, para que siempre puedas recuperar tu cuenta.';
 
-let demo: Demo;
-before(async () => {
-  demo = await iniciarDemo();
-});
-afterEach(async () => {
-  await demo.reiniciar();
-});
-after(async () => {
-  await demo?.cerrar();
-});
+const demo = demoDelArchivo();
 
 const boton = (pagina: Page, nombre: string) => pagina.getByRole('button', { name: nombre, exact: true });
 
@@ -95,8 +87,7 @@ test('the accessibility tree hears the tick box and the recovery choices with th
 });
 
 test('the question selectors take a tap just beside their mark, and say so', async () => {
-  const { contexto, pagina } = await abrirConSesion(demo, await tokenDe(demo, NUEVO));
-  await boton(pagina, 'Entreno en un gimnasio').click();
+  const { contexto, pagina } = await alLadoDelSocio(demo, NUEVO);
   const selector = pagina.getByRole('radio', { name: 'Marcar la opción 2 como correcta' }).first();
   await selector.waitFor();
   const c = await caja(selector);

@@ -3,23 +3,14 @@
 // refuses it as used after, and a fresh code lets the member out. With the member's clock driven,
 // the code renews once 25 s after the first and its age bar shrinks in between.
 import assert from 'node:assert/strict';
-import { after, afterEach, before, test } from 'node:test';
+import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { hoyDelServidor, presentesEn, sumarDias } from '../demo-server/dominio';
 import { usuarioPorCorreo } from '../demo-server/estado';
-import { iniciarDemo, registrarPeticiones, type Demo } from './arnes';
+import { demoDelArchivo, registrarPeticiones } from './arnes';
 import { abrirGimnasio, abrirPuerta, caminoDelQr, leerQrDePantalla } from './socio';
 
-let demo: Demo;
-before(async () => {
-  demo = await iniciarDemo();
-});
-afterEach(async () => {
-  await demo.reiniciar();
-});
-after(async () => {
-  await demo?.cerrar();
-});
+const demo = demoDelArchivo();
 
 /** Opens the QR screen from the home; gives the token the server answered. */
 async function mostrarQr(pagina: Page): Promise<string> {

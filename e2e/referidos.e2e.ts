@@ -2,37 +2,25 @@
 // and the member's code; a friend recommended with an incomplete phone sends nothing, and one
 // with a whole phone joins the gym's list and the counts.
 import assert from 'node:assert/strict';
-import { after, afterEach, before, test } from 'node:test';
+import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { diccionarioDeLaApp } from '../core/i18n/diccionario';
-import { iniciarDemo, type Demo } from './arnes';
-import { tokenDe } from './ayudas';
+import { demoDelArchivo } from './arnes';
+import { conSesion } from './ayudas';
 
-let demo: Demo;
-before(async () => {
-  demo = await iniciarDemo();
-});
-afterEach(async () => {
-  await demo.reiniciar();
-});
-after(async () => {
-  await demo?.cerrar();
-});
+const demo = demoDelArchivo();
 
 /** Sofía's session (and a language) stored before the app starts; the share sheet stood in for. */
 async function abrirReferidos(idioma = 'es') {
-  const token = await tokenDe(demo, 'socia@kovani.demo');
-  const { contexto, pagina } = await demo.abrir('/api/sin-app');
-  await contexto.addInitScript(() => {
-    const w = window as unknown as { __KOVANI_COMPARTIR__: (m: string) => void; __compartidos: string[] };
-    w.__compartidos = [];
-    w.__KOVANI_COMPARTIR__ = (m) => void w.__compartidos.push(m);
+  const { contexto, pagina, token } = await conSesion(demo, 'socia@kovani.demo', {
+    antes: ({ contexto }) =>
+      contexto.addInitScript(() => {
+        const w = window as unknown as { __KOVANI_COMPARTIR__: (m: string) => void; __compartidos: string[] };
+        w.__compartidos = [];
+        w.__KOVANI_COMPARTIR__ = (m) => void w.__compartidos.push(m);
+      }),
+    guardar: { 'kovani-idioma': idioma },
   });
-  await pagina.evaluate(([t, i]) => {
-    localStorage.setItem('brivex_sesion', t);
-    localStorage.setItem('kovani-idioma', i);
-  }, [token, idioma]);
-  await pagina.goto(demo.base + '/');
   const dic = diccionarioDeLaApp(idioma);
   const t = (es: string) => dic.get(es) || es;
   await pagina.getByRole('button', { name: t('Entreno en un gimnasio') }).click();

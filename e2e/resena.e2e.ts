@@ -1,25 +1,13 @@
 // The review from the gym view: four stars saved, shown again on reopening, then deleted.
 import assert from 'node:assert/strict';
-import { after, afterEach, before, test } from 'node:test';
-import { iniciarDemo, type Demo } from './arnes';
-import { abrirConSesion, tokenDe } from './ayudas';
+import { test } from 'node:test';
+import { demoDelArchivo } from './arnes';
+import { abrirGimnasio } from './socio';
 
-let demo: Demo;
-before(async () => {
-  demo = await iniciarDemo();
-});
-afterEach(async () => {
-  await demo.reiniciar();
-});
-after(async () => {
-  await demo?.cerrar();
-});
+const demo = demoDelArchivo();
 
 test('four stars are saved, come back on reopening, and deleting leaves empty stars and no delete button', async () => {
-  const token = await tokenDe(demo, 'socia@kovani.demo');
-  const { contexto, pagina } = await abrirConSesion(demo, token);
-  await pagina.getByRole('button', { name: 'Entreno en un gimnasio' }).click();
-  await pagina.getByTestId('gimnasio-1').click();
+  const { contexto, pagina, token } = await abrirGimnasio(demo, 'Ciclo Urbano');
   const abrirResena = async () => {
     await pagina.getByRole('button', { name: /Tu reseña|Opina/ }).first().click();
     await pagina.getByText('Tu reseña', { exact: true }).waitFor();

@@ -2,18 +2,12 @@
 // screen, goes on and signs out; a token no request could carry is refused at sign-in; the
 // build runs under the server's content policy.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { iniciarDemo, type Demo } from './arnes';
+import { demoDelArchivo } from './arnes';
 import { abrirConSesion, CLAVE_DEMO, entrar, tokenDe } from './ayudas';
 
-let demo: Demo;
-before(async () => {
-  demo = await iniciarDemo();
-});
-after(async () => {
-  await demo?.cerrar();
-});
+const demo = demoDelArchivo({ reiniciar: 'nunca' });
 
 const boton = (pagina: Page, nombre: string) => pagina.getByRole('button', { name: nombre, exact: true });
 

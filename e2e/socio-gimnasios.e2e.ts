@@ -1,27 +1,17 @@
 // The member's gyms: each link's status, which cards open, the default brand for a link without
 // a colour, and no staff link among them.
 import assert from 'node:assert/strict';
-import { after, afterEach, before, test } from 'node:test';
-import { iniciarDemo, type Demo } from './arnes';
-import { abrirConSesion, rgb, tokenDe } from './ayudas';
+import { test } from 'node:test';
+import { demoDelArchivo } from './arnes';
+import { rgb } from './ayudas';
+import { alLadoDelSocio } from './socio';
 
-let demo: Demo;
-before(async () => {
-  demo = await iniciarDemo();
-});
-afterEach(async () => {
-  await demo.reiniciar();
-});
-after(async () => {
-  await demo?.cerrar();
-});
+const demo = demoDelArchivo();
 
 test('my gyms show each status; only active ones open; the team link is not among them', async () => {
-  const token = await tokenDe(demo, 'socia@kovani.demo');
+  const { contexto, pagina, token } = await alLadoDelSocio(demo);
   const yo = (await demo.api('GET', '/yo', undefined, token)).cuerpo;
   const id = (nombre: string) => yo.gimnasios.find((g: { nombre: string }) => g.nombre === nombre).gimnasio_id;
-  const { contexto, pagina } = await abrirConSesion(demo, token);
-  await pagina.getByRole('button', { name: 'Entreno en un gimnasio' }).click();
   await pagina.getByText('Mis gimnasios', { exact: true }).waitFor();
 
   const estados: [string, string][] = [

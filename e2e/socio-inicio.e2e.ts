@@ -2,20 +2,11 @@
 // leads to progress, the next class with room and the tiles; and, at the dance school whose
 // payment is due, the status card without a QR button and without the review tile.
 import assert from 'node:assert/strict';
-import { after, afterEach, before, test } from 'node:test';
-import { iniciarDemo, type Demo } from './arnes';
+import { test } from 'node:test';
+import { demoDelArchivo } from './arnes';
 import { abrirGimnasio } from './socio';
 
-let demo: Demo;
-before(async () => {
-  demo = await iniciarDemo();
-});
-afterEach(async () => {
-  await demo.reiniciar();
-});
-after(async () => {
-  await demo?.cerrar();
-});
+const demo = demoDelArchivo();
 
 const COLOR_BIEN = 'rgb(74, 222, 128)';
 const COLOR_AVISO = 'rgb(251, 191, 36)';

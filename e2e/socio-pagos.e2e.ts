@@ -1,32 +1,14 @@
 // Paying a membership from the gym view: by card on the stand-in checkout page, and the
 // reference buttons while a reference is being made.
 import assert from 'node:assert/strict';
-import { after, afterEach, before, test } from 'node:test';
-import { iniciarDemo, type Demo } from './arnes';
-import { abrirConSesion, tokenDe } from './ayudas';
+import { test } from 'node:test';
+import { demoDelArchivo } from './arnes';
+import { abrirGimnasio } from './socio';
 
-let demo: Demo;
-before(async () => {
-  demo = await iniciarDemo();
-});
-afterEach(async () => {
-  await demo.reiniciar();
-});
-after(async () => {
-  await demo?.cerrar();
-});
-
-async function idDe(token: string, nombre: string): Promise<number> {
-  const yo = (await demo.api('GET', '/yo', undefined, token)).cuerpo;
-  return yo.gimnasios.find((g: { nombre: string }) => g.nombre === nombre).gimnasio_id;
-}
+const demo = demoDelArchivo();
 
 test('a pending card membership is paid on the checkout page and the gym shows it current', async () => {
-  const token = await tokenDe(demo, 'socia@kovani.demo');
-  const alas = await idDe(token, 'Academia Alas');
-  const { contexto, pagina } = await abrirConSesion(demo, token);
-  await pagina.getByRole('button', { name: 'Entreno en un gimnasio' }).click();
-  await pagina.getByTestId(`gimnasio-${alas}`).click();
+  const { contexto, pagina, id: alas } = await abrirGimnasio(demo, 'Academia Alas');
 
   await pagina.getByRole('button', { name: 'Pagar mi membresía' }).click();
   await pagina.getByText('Todavía no tienes acceso. Paga con tarjeta', { exact: false }).waitFor();
@@ -54,10 +36,7 @@ test('a pending card membership is paid on the checkout page and the gym shows i
 });
 
 test('while a reference is made its button reads "Generando…" and both are disabled', async () => {
-  const token = await tokenDe(demo, 'socia@kovani.demo');
-  const { contexto, pagina } = await abrirConSesion(demo, token);
-  await pagina.getByRole('button', { name: 'Entreno en un gimnasio' }).click();
-  await pagina.getByTestId('gimnasio-1').click();
+  const { contexto, pagina } = await abrirGimnasio(demo, 'Ciclo Urbano');
   await pagina.getByRole('tab', { name: 'Mi plan' }).click();
   const oxxo = pagina.getByTestId('referencia-oxxo');
   const spei = pagina.getByTestId('referencia-spei');

@@ -1,21 +1,12 @@
 // Joining a gym: straight from the code, through plans and methods, with a referral, with a
 // code the path must encode, scanned, and refused.
 import assert from 'node:assert/strict';
-import { after, afterEach, before, test } from 'node:test';
+import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { iniciarDemo, type Demo } from './arnes';
-import { abrirConSesion, tokenDe } from './ayudas';
+import { demoDelArchivo } from './arnes';
+import { conSesion, tokenDe } from './ayudas';
 
-let demo: Demo;
-before(async () => {
-  demo = await iniciarDemo();
-});
-afterEach(async () => {
-  await demo.reiniciar();
-});
-after(async () => {
-  await demo?.cerrar();
-});
+const demo = demoDelArchivo();
 
 type Peticion = { metodo: string; ruta: string; cuerpo: unknown };
 
@@ -40,7 +31,7 @@ async function alPrimerPaso(pagina: Page) {
 }
 
 async function abrir() {
-  const { contexto, pagina } = await abrirConSesion(demo, await tokenDe(demo, 'socia@kovani.demo'));
+  const { contexto, pagina } = await conSesion(demo, 'socia@kovani.demo');
   const vistas = peticiones(pagina);
   await alPrimerPaso(pagina);
   return { contexto, pagina, vistas };

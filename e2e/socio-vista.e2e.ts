@@ -1,30 +1,16 @@
 // A gym opened from my gyms: its brand and vocabulary, and the plan tab in its currency with
 // the wallet and the payments.
 import assert from 'node:assert/strict';
-import { after, afterEach, before, test } from 'node:test';
+import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { iniciarDemo, type Demo } from './arnes';
-import { abrirConSesion, fondoDelMarco, rgb, tokenDe } from './ayudas';
+import { demoDelArchivo } from './arnes';
+import { fondoDelMarco, rgb } from './ayudas';
+import * as socio from './socio';
 
-let demo: Demo;
-before(async () => {
-  demo = await iniciarDemo();
-});
-afterEach(async () => {
-  await demo.reiniciar();
-});
-after(async () => {
-  await demo?.cerrar();
-});
+const demo = demoDelArchivo();
 
 async function abrirGimnasio(nombre: string): Promise<{ pagina: Page; cerrar: () => Promise<void>; id: number }> {
-  const token = await tokenDe(demo, 'socia@kovani.demo');
-  const yo = (await demo.api('GET', '/yo', undefined, token)).cuerpo;
-  const id = yo.gimnasios.find((g: { nombre: string }) => g.nombre === nombre).gimnasio_id;
-  const { contexto, pagina } = await abrirConSesion(demo, token);
-  await pagina.getByRole('button', { name: 'Entreno en un gimnasio' }).click();
-  await pagina.getByTestId(`gimnasio-${id}`).click();
-  await pagina.getByTestId(`vista-${id}`).waitFor();
+  const { contexto, pagina, id } = await socio.abrirGimnasio(demo, nombre);
   return { pagina, id, cerrar: () => contexto.close() };
 }
 

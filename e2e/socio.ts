@@ -4,18 +4,28 @@
 import jsQR from 'jsqr';
 import type { Page } from 'playwright-core';
 import type { Demo } from './arnes';
-import { abrirConSesion, tokenDe } from './ayudas';
+import { alLadoDelGimnasio, conSesion, type AntesDeLaApp } from './ayudas';
 
 /** The demo's member with several gyms. */
 export const SOFIA = 'socia@kovani.demo';
 
-/** Signs the member in and opens her gym of that name; gives its id and page. */
-export async function abrirGimnasio(demo: Demo, nombre: string, correo = SOFIA) {
-  const token = await tokenDe(demo, correo);
+/** The id of one of a member's gyms, by its name. */
+export async function idDelGimnasio(demo: Demo, token: string, nombre: string): Promise<number> {
   const yo = (await demo.api('GET', '/yo', undefined, token)).cuerpo;
-  const id = yo.gimnasios.find((g: { nombre: string }) => g.nombre === nombre).gimnasio_id as number;
-  const { contexto, pagina } = await abrirConSesion(demo, token);
-  await pagina.getByRole('button', { name: 'Entreno en un gimnasio' }).click();
+  return yo.gimnasios.find((g: { nombre: string }) => g.nombre === nombre).gimnasio_id;
+}
+
+/** A member's phone with the app open on the member side: her gyms. */
+export async function alLadoDelSocio(demo: Demo, correo = SOFIA, antesDeLaApp?: AntesDeLaApp) {
+  const abierta = await conSesion(demo, correo, antesDeLaApp);
+  await abierta.pagina.getByRole('button', { name: 'Entreno en un gimnasio' }).click();
+  return abierta;
+}
+
+/** Signs the member in and opens her gym of that name; gives its id and page. */
+export async function abrirGimnasio(demo: Demo, nombre: string, correo = SOFIA, antesDeLaApp?: AntesDeLaApp) {
+  const { contexto, pagina, token } = await alLadoDelSocio(demo, correo, antesDeLaApp);
+  const id = await idDelGimnasio(demo, token, nombre);
   await pagina.getByTestId(`gimnasio-${id}`).click();
   await pagina.getByTestId(`vista-${id}`).waitFor();
   return { contexto, pagina, id, token };
@@ -23,8 +33,7 @@ export async function abrirGimnasio(demo: Demo, nombre: string, correo = SOFIA) 
 
 /** A staff phone at the gym: its home, and the door scanner it opens. */
 export async function abrirPuerta(demo: Demo, correo = 'recepcion@kovani.demo') {
-  const { contexto, pagina } = await abrirConSesion(demo, await tokenDe(demo, correo));
-  await pagina.getByRole('button', { name: 'Soy un gimnasio o estudio' }).click();
+  const { contexto, pagina } = await alLadoDelGimnasio(demo, correo);
   const kpi = pagina.getByTestId('kpi-dentro');
   await kpi.waitFor();
   /** The home's figure of people inside, once it reads `n`. */

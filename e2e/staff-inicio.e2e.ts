@@ -1,30 +1,15 @@
 // The staff home as each role sees it: tabs, figures, shortcuts and what needs attention, in
 // the gym's own currency.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { iniciarDemo, type Demo } from './arnes';
-import { abrirConSesion, tokenDe } from './ayudas';
+import { demoDelArchivo } from './arnes';
+import { alInicioDelGimnasio } from './ayudas';
 import { CODIGO_SON, CORREOS_DEL_PERSONAL as C } from '../demo-server/semillas/personal';
 
-let demo: Demo;
-before(async () => {
-  demo = await iniciarDemo();
-});
-after(async () => {
-  await demo?.cerrar();
-});
+const demo = demoDelArchivo({ reiniciar: 'nunca' });
 
-async function alInicio(correo: string) {
-  const abierta = await abrirConSesion(demo, await tokenDe(demo, correo));
-  const { pagina } = abierta;
-  const asistencia = pagina.waitForResponse((r) => /\/api\/g\/\d+\/asistencia$/.test(new URL(r.url()).pathname));
-  await pagina.getByRole('button', { name: 'Soy un gimnasio o estudio' }).click();
-  // The home has loaded once both of its calls have answered and it is no longer busy.
-  await asistencia;
-  await pagina.locator('[data-testid="resumen"][aria-busy="false"]').waitFor();
-  return abierta;
-}
+const alInicio = (correo: string) => alInicioDelGimnasio(demo, correo);
 
 const pestanas = (pagina: Page) =>
   pagina.getByRole('tab').evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));

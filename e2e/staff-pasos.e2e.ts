@@ -1,18 +1,12 @@
 // The owner's first-steps guide keeps its hand ticks and its closing per gym on the phone.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { iniciarDemo, type Demo } from './arnes';
-import { abrirConSesion, entrar, tokenDe } from './ayudas';
+import { demoDelArchivo } from './arnes';
+import { conSesion, entrar, tokenDe } from './ayudas';
 import { CODIGO_NORTE, CORREOS_DEL_PERSONAL as C } from '../demo-server/semillas/personal';
 
-let demo: Demo;
-before(async () => {
-  demo = await iniciarDemo();
-});
-after(async () => {
-  await demo?.cerrar();
-});
+const demo = demoDelArchivo({ reiniciar: 'nunca' });
 
 const hecho = (pagina: Page, clave: string) =>
   pagina.getByTestId(`paso-${clave}`).getByRole('checkbox').getAttribute('aria-checked');
@@ -24,7 +18,7 @@ async function alLadoDelGimnasio(pagina: Page) {
 
 test('a hand tick survives a reload; what the server tells ticks itself', async () => {
   await demo.reiniciar();
-  const { contexto, pagina } = await abrirConSesion(demo, await tokenDe(demo, C.propietaria));
+  const { contexto, pagina } = await conSesion(demo, C.propietaria);
   await alLadoDelGimnasio(pagina);
   // Plans, team and members exist; the brand is still the default one.
   await pagina.getByTestId('paso-plan').getByRole('checkbox', { checked: true }).waitFor();

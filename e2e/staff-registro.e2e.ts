@@ -1,32 +1,17 @@
 // Someone without a staff link registers a business from a proposal and lands on its home.
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { iniciarDemo, registrarPeticiones, type Demo } from './arnes';
-import { abrirConSesion, tokenDe } from './ayudas';
+import { demoDelArchivo, registrarPeticiones } from './arnes';
+import { abrirConSesion, alLadoDelGimnasio, tokenDe } from './ayudas';
 import { CORREOS_DEL_PERSONAL } from '../demo-server/semillas/personal';
 
-let demo: Demo;
-before(async () => {
-  demo = await iniciarDemo();
-});
-after(async () => {
-  await demo?.cerrar();
-});
-beforeEach(async () => {
-  await demo.reiniciar();
-});
-
-async function alLadoDelGimnasio(correo: string) {
-  const abierta = await abrirConSesion(demo, await tokenDe(demo, correo));
-  await abierta.pagina.getByRole('button', { name: 'Soy un gimnasio o estudio' }).click();
-  return abierta;
-}
+const demo = demoDelArchivo({ reiniciar: 'antes' });
 
 const boton = (pagina: Page, nombre: string) => pagina.getByRole('button', { name: nombre, exact: true });
 
 test('a user without a staff link registers a dance school from its proposal', async () => {
-  const { contexto, pagina } = await alLadoDelGimnasio(CORREOS_DEL_PERSONAL.sinVinculos);
+  const { contexto, pagina } = await alLadoDelGimnasio(demo, CORREOS_DEL_PERSONAL.sinVinculos);
   await pagina.getByText('Registra tu negocio').waitFor();
 
   // Blanks only are no name.
@@ -65,7 +50,7 @@ test('a user without a staff link registers a dance school from its proposal', a
 });
 
 test('a member starting blank with a double tap gets one business in the default brand', async () => {
-  const { contexto, pagina } = await alLadoDelGimnasio(CORREOS_DEL_PERSONAL.soloSocio);
+  const { contexto, pagina } = await alLadoDelGimnasio(demo, CORREOS_DEL_PERSONAL.soloSocio);
   const vistas = registrarPeticiones(pagina);
   await pagina.getByPlaceholder('Nombre del negocio').fill('Box Sur');
   await pagina.getByRole('radio', { name: 'Boxeo' }).click();

@@ -1,20 +1,14 @@
 // The payments dashboard in the browser build: the month it starts on and what each step asks
 // the server for, the origin filter, and a gym in dollars.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { CORREOS_DE_COBROS as C } from '../demo-server/semillas/cobros';
 import { fechaDeAncla, moverAncla, rangoDe, type Ancla } from '../gym/periodos';
-import { iniciarDemo, type Demo } from './arnes';
-import { abrirConSesion, tokenDe } from './ayudas';
+import { demoDelArchivo } from './arnes';
+import { conSesion } from './ayudas';
 
-let demo: Demo;
-before(async () => {
-  demo = await iniciarDemo();
-});
-after(async () => {
-  await demo?.cerrar();
-});
+const demo = demoDelArchivo({ reiniciar: 'nunca' });
 
 /** The dashboard's calls as the page sends them, path and query. */
 function registrarCobros(pagina: Page): string[] {
@@ -28,7 +22,7 @@ function registrarCobros(pagina: Page): string[] {
 }
 
 async function enCobros(correo: string) {
-  const abierta = await abrirConSesion(demo, await tokenDe(demo, correo));
+  const abierta = await conSesion(demo, correo);
   const { pagina } = abierta;
   const vistas = registrarCobros(pagina);
   await pagina.getByRole('button', { name: 'Soy un gimnasio o estudio' }).click();

@@ -11,6 +11,7 @@ import { api } from '../core/servidor';
 import { ConMarca, estilos, useTema } from '../core/tema';
 import { Pressable, Text } from '../ui/controles';
 import { mensajeDeFallo } from '../ui/fallos';
+import { BotonSalir } from '../ui/OpcionesDeCuenta';
 import { useVigencia } from '../ui/useCarga';
 import { RegistroDeNegocio } from './RegistroDeNegocio';
 import { Resumen } from './Resumen';
@@ -26,7 +27,6 @@ export function PantallaGimnasio({ salir, abrirSeguridad }: Props) {
   const [contexto, setContexto] = useState<Ctx | null | undefined>(undefined);
   const [cargando, setCargando] = useState(true);
   const [fallo, setFallo] = useState('');
-  const [saliendo, setSaliendo] = useState(false);
 
   /**
    * One load of the staff context. Resolves with what it applied, or undefined when a later
@@ -68,14 +68,6 @@ export function PantallaGimnasio({ salir, abrirSeguridad }: Props) {
   }, [abrir]);
 
   if (contexto === undefined) {
-    const alSalir = async () => {
-      setSaliendo(true);
-      try {
-        await salir();
-      } finally {
-        if (abierta()) setSaliendo(false);
-      }
-    };
     return (
       <View style={[s.pantalla, locales.centro]} testID="gimnasio-cargando">
         {fallo === '' ? (
@@ -92,15 +84,7 @@ export function PantallaGimnasio({ salir, abrirSeguridad }: Props) {
             >
               <Text style={s.textoBoton}>Reintentar</Text>
             </Pressable>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityState={{ disabled: saliendo }}
-              disabled={saliendo}
-              style={[s.botonSuave, saliendo ? { opacity: 0.5 } : null]}
-              onPress={() => void alSalir()}
-            >
-              <Text style={s.texto}>Salir</Text>
-            </Pressable>
+            <BotonSalir salir={salir} s={s} />
           </View>
         )}
       </View>

@@ -18,7 +18,7 @@ import { Dato, Pressable, Text } from '../ui/controles';
 import { Dibujo } from '../ui/Dibujo';
 import { EstadoVacio } from '../ui/EstadoVacio';
 import { mensajeDeFallo } from '../ui/fallos';
-import { SelectorDeIdioma } from '../ui/SelectorDeIdioma';
+import { OpcionesDeCuenta } from '../ui/OpcionesDeCuenta';
 import { useCarga, useVigencia } from '../ui/useCarga';
 import { BienvenidaDeRolApp } from './BienvenidaDeRolApp';
 import { EscanearAcceso } from './EscanearAcceso';
@@ -116,7 +116,6 @@ export function Resumen({ ctx, salir, abrirSeguridad }: Props) {
 
   const [vista, setVista] = useState<Vista>('inicio');
   const [encima, setEncima] = useState<Encima>(null);
-  const [saliendo, setSaliendo] = useState(false);
   const carga = useCarga(() => cargarInicio(gimnasioId, conCobros), [gimnasioId, conCobros], {
     propio: 'No se pudo cargar.',
     limpiarError: 'alEmpezar',
@@ -175,14 +174,6 @@ export function Resumen({ ctx, salir, abrirSeguridad }: Props) {
   const elegir = (clave: string) => {
     if (clave === 'escanear') abrir('escaner');
     else setVista(clave as Vista);
-  };
-  const alSalir = async () => {
-    setSaliendo(true);
-    try {
-      await salir();
-    } finally {
-      if (abierta()) setSaliendo(false);
-    }
   };
   const botonInformes = completo && (
     <BotonConDibujo icono="pagos" texto="Informes mensuales (PDF)" onPress={() => abrir('informes')} testID="abrir-informes" />
@@ -259,21 +250,7 @@ export function Resumen({ ctx, salir, abrirSeguridad }: Props) {
         </View>
         {botonInformes}
         <BotonConDibujo icono="panel" texto="Abrir panel completo" onPress={() => abrir('panel')} />
-        <View style={{ marginBottom: 10 }}>
-          <SelectorDeIdioma />
-        </View>
-        <Pressable accessibilityRole="button" style={s.botonSuave} onPress={abrirSeguridad}>
-          <Text style={s.texto}>🔒 Seguridad de mi cuenta</Text>
-        </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityState={{ disabled: saliendo }}
-          disabled={saliendo}
-          style={[s.botonSuave, saliendo ? { opacity: 0.5 } : null]}
-          onPress={() => void alSalir()}
-        >
-          <Text style={s.texto}>Salir</Text>
-        </Pressable>
+        <OpcionesDeCuenta abrirSeguridad={abrirSeguridad} salir={salir} s={s} />
       </View>
     );
   }

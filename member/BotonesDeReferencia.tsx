@@ -1,11 +1,12 @@
 // One primary button per reference method (OXXO, SPEI). A tap asks the server for the reference
 // page (renewing first when no membership is given) and opens it; one request at a time per set.
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { View } from 'react-native';
 import { estilos, useTema } from '../core/tema';
 import { Dato, Pressable, Text } from '../ui/controles';
 import { LineaDeError } from '../ui/LineaDeError';
-import { mensajeDe, type Id } from './comun';
+import { useAccion } from '../ui/useAccion';
+import type { Id } from './comun';
 import { abrirReferencia, nombreDeForma } from './pagos';
 
 const NOTA =
@@ -21,45 +22,30 @@ type Props = {
 
 export function BotonesDeReferencia({ gimnasioId, formas, suscripcionId, titulo }: Props) {
   const s = estilos(useTema());
-  const [error, setError] = useState('');
+  const { ocupado, error, correr } = useAccion();
+  /** The method of the reference being made, while one is. */
   const [generando, setGenerando] = useState('');
-  const enCurso = useRef(false);
-  const abierta = useRef(true);
-  useEffect(() => {
-    abierta.current = true;
-    return () => {
-      abierta.current = false;
-    };
-  }, []);
 
   if (formas.length === 0) return null;
 
-  const pagar = async (forma: string) => {
-    if (enCurso.current) return;
-    enCurso.current = true;
-    setError('');
-    setGenerando(forma);
-    try {
+  const pagar = (forma: string) =>
+    correr(async () => {
+      setGenerando(forma);
       await abrirReferencia(gimnasioId, forma, suscripcionId);
-    } catch (e) {
-      if (abierta.current) setError(mensajeDe(e, 'No se pudo generar tu referencia.'));
-    }
-    enCurso.current = false;
-    if (abierta.current) setGenerando('');
-  };
+    }, 'No se pudo generar tu referencia.');
 
   return (
     <View>
       <Text style={s.etiqueta}>{titulo}</Text>
       {formas.map((forma) => {
-        const esta = generando === forma;
+        const esta = ocupado && generando === forma;
         const nombre = nombreDeForma(forma);
         return (
           <Pressable
             key={forma}
             accessibilityRole="button"
-            disabled={generando !== ''}
-            accessibilityState={{ disabled: generando !== '', busy: esta }}
+            disabled={ocupado}
+            accessibilityState={{ disabled: ocupado, busy: esta }}
             onPress={() => void pagar(forma)}
             style={[s.boton, esta && { opacity: 0.5 }]}
             testID={`referencia-${forma}`}

@@ -1,6 +1,6 @@
 // The "Mi plan" tab of a gym: the pending payment, the memberships, the renewal, the wallet and
 // the payments, then the account's ways out. Payments are the long part: they are the list.
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { FlatList, RefreshControl, View } from 'react-native';
 import { numero } from '../core/registros/leer';
 import type { Monedero } from '../core/registros/monedero';
@@ -8,7 +8,7 @@ import { mxn } from '../core/moneda';
 import { estilos, useTema, type Estilos } from '../core/tema';
 import { Dato, Pressable, Text } from '../ui/controles';
 import { LineaDeError } from '../ui/LineaDeError';
-import { SelectorDeIdioma } from '../ui/SelectorDeIdioma';
+import { OpcionesDeCuenta } from '../ui/OpcionesDeCuenta';
 import { BotonesDeReferencia } from './BotonesDeReferencia';
 import { hoyUtc, type Id, type Membresia, type Pago } from './comun';
 import {
@@ -143,7 +143,6 @@ export function MiPlan(props: Props) {
   const tema = useTema();
   const s = estilos(tema);
   const hoy = hoyUtc();
-  const [saliendo, setSaliendo] = useState(false);
 
   const cabecera = (
     <View>
@@ -177,26 +176,11 @@ export function MiPlan(props: Props) {
           <Text style={s.texto}>Pedir factura de un pago</Text>
         </Pressable>
       )}
-      <View style={{ marginBottom: 10 }}>
-        <SelectorDeIdioma />
-      </View>
-      <Pressable accessibilityRole="button" style={s.botonSuave} onPress={props.abrirSeguridad}>
-        <Text style={s.texto}>🔒 Seguridad de mi cuenta</Text>
-      </Pressable>
-      <Pressable accessibilityRole="button" style={s.botonSuave} onPress={props.volver}>
-        <Text style={s.texto}>Mis gimnasios</Text>
-      </Pressable>
-      <Pressable
-        accessibilityRole="button"
-        style={[s.botonSuave, saliendo && { opacity: 0.5 }]}
-        disabled={saliendo}
-        onPress={async () => {
-          setSaliendo(true);
-          await props.salir();
-        }}
-      >
-        <Text style={s.texto}>Salir</Text>
-      </Pressable>
+      <OpcionesDeCuenta abrirSeguridad={props.abrirSeguridad} salir={props.salir} s={s}>
+        <Pressable accessibilityRole="button" style={s.botonSuave} onPress={props.volver}>
+          <Text style={s.texto}>Mis gimnasios</Text>
+        </Pressable>
+      </OpcionesDeCuenta>
     </View>
   );
 

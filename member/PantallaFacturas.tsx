@@ -1,13 +1,14 @@
 // A member's invoices at one gym: the Mexican tax data an invoice needs, kept at the gym, and a
 // request per payment, each showing its invoice's state once asked. The gym issues them.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, RefreshControl, View } from 'react-native';
+import { View } from 'react-native';
 import { mxn } from '../core/moneda';
 import { leerDatosFiscales, leerFactura, type DatosFiscales, type Factura } from '../core/registros/facturas';
 import { exigir, leerLista, numero } from '../core/registros/leer';
 import { api } from '../core/servidor';
 import { estilos, useTema } from '../core/tema';
 import { Dato, Pressable, Text, TextInput } from '../ui/controles';
+import { ListaConVolver } from '../ui/ListaConVolver';
 import { useVigencia } from '../ui/useCarga';
 import { mensajeDe, type Id, type Pago } from './comun';
 import {
@@ -18,7 +19,7 @@ import {
   etiquetaDeFactura,
   limitarCampo,
 } from './facturas';
-import { LineaDeMensaje } from './LineaDeMensaje';
+import { LineaDeMensaje } from '../ui/LineaDeMensaje';
 
 type Props = { gimnasioId: Id; pagos: Pago[]; volver: () => void };
 
@@ -133,19 +134,13 @@ export function PantallaFacturas({ gimnasioId, pagos, volver }: Props) {
   );
 
   return (
-    <FlatList
-      style={{ flex: 1, backgroundColor: tema.fondo }}
-      contentContainerStyle={{ padding: 16 }}
-      keyboardShouldPersistTaps="handled"
-      data={pagos}
-      keyExtractor={(p) => String(p.id)}
-      ListHeaderComponent={cabecera}
-      ListFooterComponent={
-        <Pressable accessibilityRole="button" style={[s.botonSuave, { marginTop: 4 }]} onPress={volver}>
-          <Text style={s.texto}>Volver</Text>
-        </Pressable>
-      }
-      refreshControl={<RefreshControl refreshing={refrescando} onRefresh={() => void refrescar()} tintColor={tema.texto} />}
+    <ListaConVolver
+      datos={pagos}
+      clave={(p) => String(p.id)}
+      cabecera={cabecera}
+      refrescando={refrescando}
+      refrescar={refrescar}
+      volver={volver}
       renderItem={({ item: p }) => {
         const monto = numero(p.monto_mxn);
         const factura = facturas.find((f) => String(f.pago_id) === String(p.id));

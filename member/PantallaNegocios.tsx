@@ -3,7 +3,7 @@
 // pages in the browser. Every change of the filters loads the list again; of loads that overlap
 // only the latest one applies, and the list shows as loading until that one has ended.
 import { useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, RefreshControl, View } from 'react-native';
+import { ActivityIndicator, View } from 'react-native';
 import { abrirEnNavegador } from '../core/navegador';
 import { leerListaDeNegocios, type ListaDeNegocios, type Negocio } from '../core/registros/convenios';
 import { exigir } from '../core/registros/leer';
@@ -12,6 +12,7 @@ import { estilos, useTema, type Estilos, type Tema } from '../core/tema';
 import { Chips } from '../ui/Chips';
 import { Dato, Pressable, Text, TextInput } from '../ui/controles';
 import { LineaDeError } from '../ui/LineaDeError';
+import { ListaConVolver } from '../ui/ListaConVolver';
 import { useCarga, useVigencia } from '../ui/useCarga';
 import {
   cambiarFiltro,
@@ -116,19 +117,13 @@ export function PantallaNegocios({ volver, irACodigo }: Props) {
   );
 
   return (
-    <FlatList
-      style={{ flex: 1, backgroundColor: tema.fondo }}
-      contentContainerStyle={{ padding: 16 }}
-      keyboardShouldPersistTaps="handled"
-      data={negocios}
-      keyExtractor={(n) => String(n.id)}
-      ListHeaderComponent={cabecera}
-      ListFooterComponent={
-        <Pressable accessibilityRole="button" style={[s.botonSuave, { marginTop: 4 }]} onPress={volver}>
-          <Text style={s.texto}>Volver</Text>
-        </Pressable>
-      }
-      refreshControl={<RefreshControl refreshing={refrescando} onRefresh={() => void refrescar()} tintColor={tema.texto} />}
+    <ListaConVolver
+      datos={negocios}
+      clave={(n) => String(n.id)}
+      cabecera={cabecera}
+      refrescando={refrescando}
+      refrescar={refrescar}
+      volver={volver}
       renderItem={({ item }) => <TarjetaDeNegocio n={item} s={s} tema={tema} />}
     />
   );

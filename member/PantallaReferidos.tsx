@@ -3,8 +3,7 @@
 // partner-agenda product's own referral programme when the server asks for it.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, RefreshControl, View } from 'react-native';
-import { CampoTelefono } from '../account/CampoTelefono';
-import { PAIS_POR_DEFECTO } from '../account/telefono';
+import { CampoTelefono, useCampoTelefono } from '../account/CampoTelefono';
 import { compartirTexto } from '../core/compartir';
 import { mxn } from '../core/moneda';
 import { abrirEnNavegador } from '../core/navegador';
@@ -16,7 +15,7 @@ import { Dato, Pressable, Text, TextInput } from '../ui/controles';
 import { Desplazable } from '../ui/Desplazable';
 import { useVigencia } from '../ui/useCarga';
 import { mensajeDe, type Id } from './comun';
-import { LineaDeMensaje } from './LineaDeMensaje';
+import { LineaDeMensaje } from '../ui/LineaDeMensaje';
 import {
   cuerpoDeRecomendacion,
   lineaDeConteos,
@@ -32,8 +31,7 @@ export function PantallaReferidos({ gimnasioId, nombreDelGimnasio, volver }: Pro
   const s = estilos(tema);
   const [referidos, setReferidos] = useState<Referidos | null>(null);
   const [nombre, setNombre] = useState('');
-  const [pais, setPais] = useState(PAIS_POR_DEFECTO);
-  const [digitos, setDigitos] = useState('');
+  const { pais, digitos, setDigitos, alCambiar: cambiarTelefono } = useCampoTelefono();
   const [mensaje, setMensaje] = useState('');
   const [ocupado, setOcupado] = useState(false);
   const [cargando, setCargando] = useState(true);
@@ -145,10 +143,7 @@ export function PantallaReferidos({ gimnasioId, nombreDelGimnasio, volver }: Pro
           <CampoTelefono
             pais={pais}
             numero={digitos}
-            alCambiar={(p, n) => {
-              setPais(p);
-              setDigitos(n);
-            }}
+            alCambiar={cambiarTelefono}
           />
           <LineaDeMensaje texto={mensaje} estilo={s.subtitulo} testID="mensaje-referidos" />
           <Pressable

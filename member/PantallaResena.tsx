@@ -10,7 +10,7 @@ import { Dato, Pressable, Text, TextInput } from '../ui/controles';
 import { Desplazable } from '../ui/Desplazable';
 import { useVigencia } from '../ui/useCarga';
 import { mensajeDe, type Id } from './comun';
-import { LineaDeMensaje } from './LineaDeMensaje';
+import { LineaDeMensaje } from '../ui/LineaDeMensaje';
 import { ESTRELLAS, fraseDeVisibilidad, nombreDeEstrella, resenaTrasGuardar } from './resena';
 
 type Props = { gimnasioId: Id; nombreDelGimnasio: string; volver: () => void };

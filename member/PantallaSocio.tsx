@@ -18,7 +18,7 @@ import { Dato, Pressable, Text, TextInput } from '../ui/controles';
 import { Desplazable, useMostrarEnPantalla } from '../ui/Desplazable';
 import { filaDeLectura, useDerechaAIzquierda } from '../ui/direccion';
 import { EstadoVacio } from '../ui/EstadoVacio';
-import { SelectorDeIdioma } from '../ui/SelectorDeIdioma';
+import { OpcionesDeCuenta } from '../ui/OpcionesDeCuenta';
 import { useAtras } from '../ui/useAtras';
 import { useVigencia } from '../ui/useCarga';
 import {
@@ -64,7 +64,6 @@ export function PantallaSocio({ salir, abrirSeguridad }: Props) {
   const [ocupado, setOcupado] = useState(false);
   const [buscando, setBuscando] = useState(false);
   const [invitaciones, setInvitaciones] = useState<boolean | null>(null);
-  const [saliendo, setSaliendo] = useState(false);
   const buscandoAhora = useRef(false);
   const guardandoPreferencia = useRef(false);
   /** One code per opening of the scanner. */
@@ -310,23 +309,7 @@ export function PantallaSocio({ salir, abrirSeguridad }: Props) {
             <Text style={[s.texto, { flex: 1 }]}>Recibir invitaciones a eventos por correo</Text>
           </Pressable>
         )}
-        <View style={{ marginBottom: 10 }}>
-          <SelectorDeIdioma />
-        </View>
-        <Pressable accessibilityRole="button" style={s.botonSuave} onPress={abrirSeguridad}>
-          <Text style={s.texto}>🔒 Seguridad de mi cuenta</Text>
-        </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          style={[s.botonSuave, saliendo && { opacity: 0.5 }]}
-          disabled={saliendo}
-          onPress={async () => {
-            setSaliendo(true);
-            await salir();
-          }}
-        >
-          <Text style={s.texto}>Salir</Text>
-        </Pressable>
+        <OpcionesDeCuenta abrirSeguridad={abrirSeguridad} salir={salir} s={s} />
       </>
     );
   } else if (ingreso === null) {

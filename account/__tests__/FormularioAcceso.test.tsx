@@ -2,9 +2,9 @@
  * The access form against the demo server over real HTTP: what it sends, what it keeps and
  * how it recovers when the account was made but the user could not be fetched.
  */
-import type { AddressInfo } from 'node:net';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { crearServidor } from '../../demo-server/servidor';
+import { CLAVE_DEMO } from '../../demo-server/estado';
+import { demoDePrueba, grabarPeticiones } from '../../jest/demoDePrueba';
 
 const mockGuardado = new Map<string, string>();
 jest.mock('../../core/almacenSeguro', () => ({
@@ -13,23 +13,14 @@ jest.mock('../../core/almacenSeguro', () => ({
   borrarSeguro: async (k: string) => void mockGuardado.delete(k),
 }));
 
-const demo = crearServidor({ pruebas: true });
+const { demo } = demoDePrueba({ paraLaApp: true });
 let FormularioAcceso: typeof import('../FormularioAcceso').FormularioAcceso;
-const pedidas: string[] = [];
+const pedidas = grabarPeticiones((p) => `${p.metodo} ${p.ruta}`);
 
-beforeAll(async () => {
-  await demo.app.listen({ port: 0, host: '127.0.0.1' });
-  process.env.EXPO_PUBLIC_API_URL = `http://127.0.0.1:${(demo.app.server.address() as AddressInfo).port}/api`;
-  const real = globalThis.fetch;
-  globalThis.fetch = (async (url: string, init?: RequestInit) => {
-    pedidas.push(`${init?.method ?? 'GET'} ${String(url).replace(/^.*\/api/, '')}`);
-    return real(url, init);
-  }) as typeof fetch;
+beforeAll(() => {
   FormularioAcceso = require('../FormularioAcceso').FormularioAcceso;
 });
-afterAll(() => demo.app.close());
 beforeEach(() => {
-  demo.controles.reiniciar();
   mockGuardado.clear();
   pedidas.length = 0;
 });
@@ -77,7 +68,7 @@ test('a refusal shows the server message and the button is busy only while the c
   expect(screen.getByText('Entrar')).toBeTruthy();
   expect(screen.getByPlaceholderText('Contraseña').props.value).toBe('equivocada');
 
-  fireEvent.changeText(screen.getByPlaceholderText('Contraseña'), 'Kovani-demo-1');
+  fireEvent.changeText(screen.getByPlaceholderText('Contraseña'), CLAVE_DEMO);
   await act(async () => fireEvent.press(screen.getByText('Entrar')));
   await waitFor(() => expect(alEntrar).toHaveBeenCalledTimes(1));
   expect(screen.queryByText('Correo o contraseña incorrectos.')).toBeNull();

@@ -1,7 +1,6 @@
 /** Password recovery against the demo server over real HTTP. */
-import type { AddressInfo } from 'node:net';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { crearServidor } from '../../demo-server/servidor';
+import { demoDePrueba, grabarPeticiones } from '../../jest/demoDePrueba';
 
 jest.mock('../../core/almacenSeguro', () => ({
   leerSeguro: async () => null,
@@ -9,28 +8,18 @@ jest.mock('../../core/almacenSeguro', () => ({
   borrarSeguro: async () => {},
 }));
 
-const demo = crearServidor({ pruebas: true });
+const { demo, ultimoCodigo: codigoDe } = demoDePrueba({ paraLaApp: true });
 let RecuperarClave: typeof import('../RecuperarClave').RecuperarClave;
-const cuerpos: { ruta: string; cuerpo: any }[] = [];
+const cuerpos = grabarPeticiones(({ ruta, cuerpo }) => ({ ruta, cuerpo }));
 const SOCIA = 'socia@kovani.demo';
 
-beforeAll(async () => {
-  await demo.app.listen({ port: 0, host: '127.0.0.1' });
-  process.env.EXPO_PUBLIC_API_URL = `http://127.0.0.1:${(demo.app.server.address() as AddressInfo).port}/api`;
-  const real = globalThis.fetch;
-  globalThis.fetch = (async (url: string, init?: RequestInit) => {
-    cuerpos.push({ ruta: String(url).replace(/^.*\/api/, ''), cuerpo: init?.body ? JSON.parse(String(init.body)) : undefined });
-    return real(url, init);
-  }) as typeof fetch;
+beforeAll(() => {
   RecuperarClave = require('../RecuperarClave').RecuperarClave;
 });
-afterAll(() => demo.app.close());
 beforeEach(() => {
-  demo.controles.reiniciar();
   cuerpos.length = 0;
 });
 
-const codigoDe = (para: string) => demo.estado().correos.filter((c) => c.para === para).at(-1)!.cuerpo.match(/\d{6}/)![0];
 const enviado = (ruta: string) => cuerpos.filter((c) => c.ruta === ruta).at(-1)?.cuerpo;
 const deshabilitado = (id: string) => screen.getByTestId(id).props.accessibilityState?.disabled === true;
 

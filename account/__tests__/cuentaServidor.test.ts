@@ -2,52 +2,16 @@
  * The demo server's account-safety calls, driven in-process: codes, recovery, the security
  * changes, requirements, data copies and deletion.
  */
-import type { AddressInfo } from 'node:net';
-import { crearServidor } from '../../demo-server/servidor';
+import { CLAVE_DEMO as CLAVE } from '../../demo-server/estado';
+import { demoDePrueba } from '../../jest/demoDePrueba';
 import { preguntasVacias, type PreguntaDeSeguridad } from '../preguntas';
 
-const CLAVE = 'Kovani-demo-1';
 const SOCIA = 'socia@kovani.demo';
 const NUEVO = 'nuevo@kovani.demo';
 const DUENA = 'duena@kovani.demo';
 const MINUTO = 60_000;
 
-const demo = crearServidor({ pruebas: true });
-let base = '';
-beforeAll(async () => {
-  await demo.app.listen({ port: 0, host: '127.0.0.1' });
-  base = `http://127.0.0.1:${(demo.app.server.address() as AddressInfo).port}`;
-});
-afterAll(() => demo.app.close());
-beforeEach(() => demo.controles.reiniciar());
-
-async function pedir(metodo: string, ruta: string, cuerpo?: object, token?: string) {
-  const r = await fetch(base + (ruta.startsWith('/__') ? ruta : '/api' + ruta), {
-    method: metodo,
-    headers: {
-      ...(cuerpo !== undefined ? { 'content-type': 'application/json' } : {}),
-      ...(token ? { authorization: 'Bearer ' + token } : {}),
-    },
-    body: cuerpo !== undefined ? JSON.stringify(cuerpo) : undefined,
-  });
-  const texto = await r.text();
-  return { estado: r.status, cuerpo: texto ? JSON.parse(texto) : undefined };
-}
-
-async function entrar(correo: string, clave = CLAVE): Promise<string> {
-  const r = await pedir('POST', '/auth/entrar', { correo, clave });
-  expect(r.estado).toBe(200);
-  return r.cuerpo.token;
-}
-
-const correosA = (para: string) => demo.estado().correos.filter((c) => c.para === para);
-function ultimoCodigo(para: string): string {
-  const c = correosA(para).at(-1);
-  const m = c?.cuerpo.match(/\b(\d{6})\b/);
-  if (!m) throw new Error('sin código para ' + para);
-  return m[1];
-}
-const avanzar = (ms: number) => (demo.estado().desfaseReloj += ms);
+const { demo, pedir, entrar, correosA, ultimoCodigo, avanzar } = demoDePrueba();
 
 const SET_VALIDO: PreguntaDeSeguridad[] = [
   { pregunta: '¿Color favorito?', opciones: ['Rojo', 'Azul', 'Verde', 'Negro'], correcta: 1 },

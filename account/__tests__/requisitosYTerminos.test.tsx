@@ -1,8 +1,7 @@
 /** The requirements and updated-terms screens against the demo server over real HTTP. */
-import type { AddressInfo } from 'node:net';
 import { useState } from 'react';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { crearServidor } from '../../demo-server/servidor';
+import { demoDePrueba, grabarPeticiones } from '../../jest/demoDePrueba';
 import type { YoDeCuenta } from '../tipos';
 
 jest.mock('../../core/almacenSeguro', () => ({
@@ -12,37 +11,22 @@ jest.mock('../../core/almacenSeguro', () => ({
 }));
 jest.mock('../../core/navegador', () => ({ abrirEnNavegador: jest.fn() }));
 
-const demo = crearServidor({ pruebas: true });
-let base = '';
+const { demo, pedir, entrarEnLaApp, ultimoCodigo: codigoDe } = demoDePrueba({ paraLaApp: true });
 let servidor: typeof import('../../core/servidor');
 let PantallaRequisitos: typeof import('../PantallaRequisitos').PantallaRequisitos;
 let PantallaTerminosNuevos: typeof import('../PantallaTerminosNuevos').PantallaTerminosNuevos;
-const enviados: { ruta: string; cuerpo: any }[] = [];
+const enviados = grabarPeticiones((p) => ({ ruta: `${p.metodo} ${p.ruta}`, cuerpo: p.cuerpo }));
 const NUEVO = 'nuevo@kovani.demo';
 
-beforeAll(async () => {
-  await demo.app.listen({ port: 0, host: '127.0.0.1' });
-  base = `http://127.0.0.1:${(demo.app.server.address() as AddressInfo).port}/api`;
-  process.env.EXPO_PUBLIC_API_URL = base;
-  const real = globalThis.fetch;
-  globalThis.fetch = (async (url: string, init?: RequestInit) => {
-    enviados.push({ ruta: `${init?.method ?? 'GET'} ${String(url).replace(/^.*\/api/, '')}`, cuerpo: init?.body ? JSON.parse(String(init.body)) : undefined });
-    return real(url, init);
-  }) as typeof fetch;
+beforeAll(() => {
   servidor = require('../../core/servidor');
   PantallaRequisitos = require('../PantallaRequisitos').PantallaRequisitos;
   PantallaTerminosNuevos = require('../PantallaTerminosNuevos').PantallaTerminosNuevos;
 });
-afterAll(() => demo.app.close());
 
 async function entrarComo(correo: string): Promise<YoDeCuenta> {
   demo.controles.reiniciar();
-  const r = await fetch(base + '/auth/entrar', {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ correo, clave: 'Kovani-demo-1' }),
-  });
-  await servidor.guardarSesion((await r.json()).token);
+  await entrarEnLaApp(correo);
   const yo = await servidor.api<YoDeCuenta>('GET', '/yo');
   enviados.length = 0;
   return yo;
@@ -50,7 +34,6 @@ async function entrarComo(correo: string): Promise<YoDeCuenta> {
 
 const rutas = () => enviados.map((e) => e.ruta);
 const deshabilitado = (id: string) => screen.getByTestId(id).props.accessibilityState?.disabled === true;
-const codigoDe = (para: string) => demo.estado().correos.filter((c) => c.para === para).at(-1)!.cuerpo.match(/\d{6}/)![0];
 
 /** Hosts a screen the way the shell does: every fresh user replaces the one it holds. */
 function Anfitrion({ inicial, pantalla }: { inicial: YoDeCuenta; pantalla: 'requisitos' | 'terminos' }) {
@@ -144,11 +127,7 @@ describe('PantallaRequisitos', () => {
 describe('PantallaTerminosNuevos', () => {
   test('non-blocking terms: deadline lines, "Ahora no" closes, acceptance hands up a fresh user', async () => {
     await entrarComo('socia@kovani.demo');
-    await fetch(base.replace(/\/api$/, '') + '/__prueba/terminos', {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ version: 2, limite: '31 de marzo de 2030' }),
-    });
+    await pedir('POST', '/__prueba/terminos', { version: 2, limite: '31 de marzo de 2030' });
     const yo = await servidor.api<YoDeCuenta>('GET', '/yo');
     const alCambiar = jest.fn();
     const despues = jest.fn();

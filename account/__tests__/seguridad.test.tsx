@@ -1,10 +1,10 @@
 /** The security screen and the data and deletion panel against the demo server over real HTTP. */
-import type { AddressInfo } from 'node:net';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { useState } from 'react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { hayBiometria, pedirConfirmacion } from '../../core/biometria';
-import { crearServidor } from '../../demo-server/servidor';
+import { CLAVE_DEMO as CLAVE } from '../../demo-server/estado';
+import { demoDePrueba, grabarPeticiones } from '../../jest/demoDePrueba';
 import type { YoDeCuenta } from '../tipos';
 
 jest.mock('../../core/almacenSeguro', () => ({
@@ -15,30 +15,18 @@ jest.mock('../../core/almacenSeguro', () => ({
 jest.mock('../../core/navegador', () => ({ abrirEnNavegador: jest.fn() }));
 jest.mock('../../core/biometria', () => ({ hayBiometria: jest.fn(), pedirConfirmacion: jest.fn() }));
 
-const demo = crearServidor({ pruebas: true });
-let base = '';
+const { demo, entrarEnLaApp, ultimoCodigo: codigoDe } = demoDePrueba({ paraLaApp: true });
 let servidor: typeof import('../../core/servidor');
 let PantallaSeguridad: typeof import('../PantallaSeguridad').PantallaSeguridad;
 let MisDatos: typeof import('../MisDatos').MisDatos;
-const enviados: { ruta: string; cuerpo: any }[] = [];
-const CLAVE = 'Kovani-demo-1';
+const enviados = grabarPeticiones((p) => ({ ruta: `${p.metodo} ${p.ruta}`, cuerpo: p.cuerpo }));
 const SOCIA = 'socia@kovani.demo';
 
-beforeAll(async () => {
-  await demo.app.listen({ port: 0, host: '127.0.0.1' });
-  base = `http://127.0.0.1:${(demo.app.server.address() as AddressInfo).port}/api`;
-  process.env.EXPO_PUBLIC_API_URL = base;
-  const real = globalThis.fetch;
-  globalThis.fetch = (async (url: string, init?: RequestInit) => {
-    const ruta = `${init?.method ?? 'GET'} ${String(url).replace(/^.*\/api/, '')}`;
-    enviados.push({ ruta, cuerpo: init?.body ? JSON.parse(String(init.body)) : undefined });
-    return real(url, init);
-  }) as typeof fetch;
+beforeAll(() => {
   servidor = require('../../core/servidor');
   PantallaSeguridad = require('../PantallaSeguridad').PantallaSeguridad;
   MisDatos = require('../MisDatos').MisDatos;
 });
-afterAll(() => demo.app.close());
 beforeEach(async () => {
   await AsyncStorage.clear();
   (hayBiometria as jest.Mock).mockReset().mockResolvedValue(true);
@@ -47,12 +35,7 @@ beforeEach(async () => {
 
 async function entrarComo(correo: string): Promise<YoDeCuenta> {
   demo.controles.reiniciar();
-  const r = await fetch(base + '/auth/entrar', {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ correo, clave: CLAVE }),
-  });
-  await servidor.guardarSesion((await r.json()).token);
+  await entrarEnLaApp(correo);
   const yo = await servidor.api<YoDeCuenta>('GET', '/yo');
   enviados.length = 0;
   return yo;
@@ -60,7 +43,6 @@ async function entrarComo(correo: string): Promise<YoDeCuenta> {
 
 const ultimo = (ruta: string) => enviados.filter((e) => e.ruta === ruta).at(-1)?.cuerpo;
 const deshabilitado = (id: string) => screen.getByTestId(id).props.accessibilityState?.disabled === true;
-const codigoDe = (para: string) => demo.estado().correos.filter((c) => c.para === para).at(-1)!.cuerpo.match(/\d{6}/)![0];
 const escribir = (placeholder: string, texto: string) => fireEvent.changeText(screen.getByPlaceholderText(placeholder), texto);
 
 /** Hosts the screen as the shell does; the screen leaves once `volver` is called. */

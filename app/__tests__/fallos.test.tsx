@@ -1,8 +1,7 @@
 // The shell against the demo server when something goes wrong: a user answer of the wrong shape
 // and a side that cannot be drawn never blank the app; the session is kept until sign-out.
-import type { AddressInfo } from 'node:net';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { crearServidor } from '../../demo-server/servidor';
+import { demoDePrueba } from '../../jest/demoDePrueba';
 
 const mockGuardado = new Map<string, string>();
 jest.mock('../../core/almacenSeguro', () => ({
@@ -26,29 +25,20 @@ jest.mock('../../gym/PantallaGimnasio', () => ({
   },
 }));
 
-const demo = crearServidor({ pruebas: true });
+const { demo, entrar } = demoDePrueba({ paraLaApp: true });
 let App: typeof import('../App').default;
 
-beforeAll(async () => {
-  await demo.app.listen({ port: 0, host: '127.0.0.1' });
-  process.env.EXPO_PUBLIC_API_URL = `http://127.0.0.1:${(demo.app.server.address() as AddressInfo).port}/api`;
+beforeAll(() => {
   App = require('../App').default;
 });
-afterAll(() => demo.app.close());
 beforeEach(() => {
-  demo.controles.reiniciar();
   mockGuardado.clear();
   jest.spyOn(console, 'error').mockImplementation(() => {});
 });
 afterEach(() => jest.restoreAllMocks());
 
 async function conSesion(correo: string): Promise<string> {
-  const r = await fetch(process.env.EXPO_PUBLIC_API_URL + '/auth/entrar', {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ correo, clave: 'Kovani-demo-1' }),
-  });
-  const { token } = (await r.json()) as { token: string };
+  const token = await entrar(correo);
   mockGuardado.set('brivex_sesion', token);
   return token;
 }

@@ -3,6 +3,7 @@ import * as Notifications from 'expo-notifications';
 import { olvidarTelefono, registrarTelefono } from '../notificaciones';
 import * as web from '../notificaciones.web';
 import { ErrorServidor, api, sesionActual } from '../servidor';
+import { demoDePrueba } from '../../jest/demoDePrueba';
 
 jest.mock('expo-notifications', () => ({
   AndroidImportance: { DEFAULT: 5 },
@@ -219,25 +220,8 @@ test('the browser build does nothing and never fails', async () => {
 });
 
 describe('the demo server keeps tokens per user', () => {
-  const { crearServidor } = jest.requireActual('../../demo-server/servidor') as typeof import('../../demo-server/servidor');
-  const demo = crearServidor({ pruebas: true });
-  let base = '';
-  beforeAll(async () => {
-    base = await demo.app.listen({ port: 0, host: '127.0.0.1' });
-  });
-  afterAll(() => demo.app.close());
-  beforeEach(() => demo.controles.reiniciar());
-
-  const llamar = async (metodo: 'GET' | 'POST', url: string, token?: string, cuerpo?: object) => {
-    const headers: Record<string, string> = cuerpo ? { 'content-type': 'application/json' } : {};
-    if (token) headers.authorization = 'Bearer ' + token;
-    const r = await fetch(base + url, { method: metodo, headers, body: cuerpo ? JSON.stringify(cuerpo) : undefined });
-    const texto = await r.text();
-    return { estado: r.status, datos: texto ? JSON.parse(texto) : undefined };
-  };
-  const entrar = async (correo: string) =>
-    (await llamar('POST', '/api/auth/entrar', undefined, { correo, clave: 'Kovani-demo-1' })).datos.token as string;
-  const registrados = async () => (await llamar('GET', '/__prueba/dispositivos')).datos;
+  const { llamar, entrar } = demoDePrueba();
+  const registrados = async () => (await llamar('GET', '/__prueba/dispositivos')).cuerpo;
 
   test('registers, moves a phone to the account that registered it last, and removes', async () => {
     const socia = await entrar('socia@kovani.demo');

@@ -4,7 +4,8 @@
  */
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { crearServidor } from '../../demo-server/servidor';
+import { CLAVE_DEMO } from '../../demo-server/estado';
+import { demoDePrueba } from '../../jest/demoDePrueba';
 
 type Cliente = typeof import('../servidor');
 
@@ -41,28 +42,16 @@ async function escuchar(servidor: http.Server): Promise<string> {
 }
 
 describe('against the demo server', () => {
-  const demo = crearServidor({ pruebas: true });
-  let base = '';
+  const { raiz, pedir } = demoDePrueba();
   let c: Cliente;
 
-  beforeAll(async () => {
-    await demo.app.listen({ port: 0, host: '127.0.0.1' });
-    base = `http://127.0.0.1:${(demo.app.server.address() as AddressInfo).port}`;
-  });
-  afterAll(() => demo.app.close());
   beforeEach(() => {
-    demo.controles.reiniciar();
     mockGuardado.clear();
     Object.assign(mockFallos, { leer: false, escribir: false, borrar: false });
-    c = clienteCon(base + '/api///');
+    c = clienteCon(raiz() + '/api///');
   });
 
-  const fallar = (regla: object) =>
-    fetch(base + '/__prueba/fallar', {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify(regla),
-    });
+  const fallar = (regla: object) => pedir('POST', '/__prueba/fallar', regla);
 
   async function errorDe(promesa: Promise<unknown>) {
     try {
@@ -85,13 +74,13 @@ describe('against the demo server', () => {
   test('signing in stores the token, which every later call carries', async () => {
     const { token } = await c.api<{ token: string }>('POST', '/auth/entrar', {
       correo: 'socia@kovani.demo',
-      clave: 'Kovani-demo-1',
+      clave: CLAVE_DEMO,
     });
     await c.guardarSesion(token);
     const yo = await c.api('GET', '/yo');
     expect(yo.persona.correo).toBe('socia@kovani.demo');
 
-    const otra = clienteCon(base + '/api');
+    const otra = clienteCon(raiz() + '/api');
     expect(await otra.cargarSesion()).toBe(token);
     expect((await otra.api('GET', '/yo')).persona.nombre).toBe('Sofía Herrera');
   });

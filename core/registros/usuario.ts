@@ -29,16 +29,19 @@ export type Vinculo = {
   perfil: Perfil | null;
 };
 
+/** The account's requirements, as GET /yo carries them. */
+export type Requisitos = {
+  exigidos?: boolean;
+  terminos_aceptados?: boolean;
+  tiene_telefono?: boolean;
+  correo_verificado?: boolean;
+  terminos_bloquea?: boolean;
+  terminos_limite?: string;
+};
+
 export type Yo = {
   persona: { nombre: string; correo: string };
-  requisitos: {
-    exigidos?: boolean;
-    terminos_aceptados?: boolean;
-    tiene_telefono?: boolean;
-    correo_verificado?: boolean;
-    terminos_bloquea?: boolean;
-    terminos_limite?: string;
-  };
+  requisitos: Requisitos;
   /** `tiene_preguntas` only as the server gave it: a record without it does not count as "no questions". */
   seguridad: { tiene_preguntas?: boolean };
   preferencias: { invitaciones_por_correo: boolean | null };

@@ -3,50 +3,13 @@
  * invoice requests, reviews with their visibility, the partner directory's filters and the
  * one-time discount codes.
  */
-import type { AddressInfo } from 'node:net';
-import { crearServidor } from '../servidor';
+import { demoDePrueba } from '../../jest/demoDePrueba';
 import { hoyDelServidor } from '../dominio';
 import { canjearCodigo, CODIGOS_POR_VENTANA } from '../rutas/convenios';
 import { prospectosDe } from '../rutas/referidos';
 
-const CLAVE = 'Kovani-demo-1';
 const SOFIA = 'socia@kovani.demo';
-const demo = crearServidor({ pruebas: true });
-let base = '';
-beforeAll(async () => {
-  await demo.app.listen({ port: 0, host: '127.0.0.1' });
-  base = `http://127.0.0.1:${(demo.app.server.address() as AddressInfo).port}`;
-});
-afterAll(() => demo.app.close());
-beforeEach(() => demo.controles.reiniciar());
-
-async function pedir(metodo: string, ruta: string, cuerpo?: object, token?: string) {
-  const r = await fetch(base + '/api' + ruta, {
-    method: metodo,
-    headers: {
-      ...(cuerpo !== undefined ? { 'content-type': 'application/json' } : {}),
-      ...(token ? { authorization: 'Bearer ' + token } : {}),
-    },
-    body: cuerpo !== undefined ? JSON.stringify(cuerpo) : undefined,
-  });
-  const texto = await r.text();
-  return { estado: r.status, cuerpo: texto ? JSON.parse(texto) : undefined };
-}
-
-const tokens = new Map<string, string>();
-async function entrar(correo: string): Promise<string> {
-  const r = await pedir('POST', '/auth/entrar', { correo, clave: CLAVE });
-  expect(r.estado).toBe(200);
-  return r.cuerpo.token;
-}
-async function como(correo: string) {
-  if (!tokens.has(correo)) tokens.set(correo, await entrar(correo));
-  return tokens.get(correo)!;
-}
-beforeEach(() => tokens.clear());
-
-const gimnasio = (nombre: string) => [...demo.estado().gimnasios.values()].find((g) => g.nombre === nombre)!.id;
-const usuario = (correo: string) => [...demo.estado().usuarios.values()].find((u) => u.correo === correo)!;
+const { demo, pedir, como, gimnasio, usuario } = demoDePrueba();
 
 describe('who may call', () => {
   const rutas = (g: number): [string, string, object?][] => [

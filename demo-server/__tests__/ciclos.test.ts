@@ -1,46 +1,14 @@
 // Cycles over real HTTP: enrolments, make-up classes and paying a place on the checkout page.
-import type { AddressInfo } from 'node:net';
 import type { CicloAbierto, Inscripcion, OpcionDeRecuperacion } from '../../core/registros/ciclo';
+import { demoDePrueba } from '../../jest/demoDePrueba';
 import { ciclosDe } from '../rutas/ciclos';
 import { clasesDe } from '../rutas/clases';
-import { crearServidor } from '../servidor';
 
-const demo = crearServidor({ pruebas: true });
-let base = '';
-beforeAll(async () => {
-  await demo.app.listen({ port: 0, host: '127.0.0.1' });
-  base = `http://127.0.0.1:${(demo.app.server.address() as AddressInfo).port}`;
-});
-afterAll(() => demo.app.close());
-beforeEach(() => demo.controles.reiniciar());
-
-async function llamar(metodo: string, ruta: string, token: string, cuerpo?: unknown) {
-  const r = await fetch(base + '/api' + ruta, {
-    method: metodo,
-    headers: { authorization: `Bearer ${token}`, ...(cuerpo !== undefined ? { 'content-type': 'application/json' } : {}) },
-    body: cuerpo !== undefined ? JSON.stringify(cuerpo) : undefined,
-  });
-  return { estado: r.status, cuerpo: (await r.json()) as any };
-}
-
-async function entrar(correo = 'socia@kovani.demo') {
-  const r = await fetch(base + '/api/auth/entrar', {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ correo, clave: 'Kovani-demo-1' }),
-  });
-  return ((await r.json()) as { token: string }).token;
-}
-
-/** Confirms a checkout page the way its button does. */
-async function confirmar(url: string) {
-  const pagina = new URL(url);
-  const r = await fetch(`${base}${pagina.pathname}/confirmar`, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: '' });
-  return r.text();
-}
+const SOCIA = 'socia@kovani.demo';
+const { demo, llamar, entrar, confirmarPago: confirmar } = demoDePrueba();
 
 test('a make-up books another class of the same style and level and uses one make-up', async () => {
-  const t = await entrar();
+  const t = await entrar(SOCIA);
   const mis = (await llamar('GET', '/g/2/mis-ciclos', t)).cuerpo as Inscripcion[];
   expect(mis.map((i) => [i.nombre, i.terminado, i.recuperaciones_disponibles, i.perdidas.length])).toEqual([
     ['Salsa intermedio · Invierno', false, 2, 2],
@@ -72,7 +40,7 @@ test('a make-up books another class of the same style and level and uses one mak
 });
 
 test('paying a place opens a checkout; the enrolment is made only once it is confirmed, and once', async () => {
-  const t = await entrar();
+  const t = await entrar(SOCIA);
   const abiertos = (await llamar('GET', '/g/2/ciclos-abiertos', t)).cuerpo as CicloAbierto[];
   expect(abiertos.map((c) => [c.nombre, c.lugares, c.precio_mxn, c.precio_pareja_mxn])).toEqual([
     ['Salsa intermedio · Primavera', null, 1500, 2800],
@@ -96,7 +64,7 @@ test('paying a place opens a checkout; the enrolment is made only once it is con
 });
 
 test('paying for two checks the partner and enrols both', async () => {
-  const t = await entrar();
+  const t = await entrar(SOCIA);
   const [primavera] = (await llamar('GET', '/g/2/ciclos-abiertos', t)).cuerpo as CicloAbierto[];
   const pagar = (pareja: unknown) => llamar('POST', `/g/2/ciclos/${primavera.id}/pagar-con-tarjeta`, t, { pareja });
   expect((await pagar({ nombre: '  ', telefono: '+525598765432' })).cuerpo.mensaje).toBe('Escribe el nombre de tu pareja.');

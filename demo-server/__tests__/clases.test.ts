@@ -1,37 +1,9 @@
 // The timetable and bookings over real HTTP, as the member's phone talks to them.
-import type { AddressInfo } from 'node:net';
 import type { ClaseProxima } from '../../core/registros/clase';
+import { demoDePrueba } from '../../jest/demoDePrueba';
 import { clasesDe, inicioDe } from '../rutas/clases';
-import { crearServidor } from '../servidor';
 
-const demo = crearServidor({ pruebas: true });
-let base = '';
-beforeAll(async () => {
-  await demo.app.listen({ port: 0, host: '127.0.0.1' });
-  base = `http://127.0.0.1:${(demo.app.server.address() as AddressInfo).port}/api`;
-});
-afterAll(() => demo.app.close());
-beforeEach(() => {
-  demo.controles.reiniciar();
-});
-
-async function llamar(metodo: string, ruta: string, token: string, cuerpo?: unknown) {
-  const r = await fetch(base + ruta, {
-    method: metodo,
-    headers: { authorization: `Bearer ${token}`, ...(cuerpo !== undefined ? { 'content-type': 'application/json' } : {}) },
-    body: cuerpo !== undefined ? JSON.stringify(cuerpo) : undefined,
-  });
-  return { estado: r.status, cuerpo: (await r.json()) as any };
-}
-
-async function entrar(correo: string) {
-  const r = await fetch(base + '/auth/entrar', {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ correo, clave: 'Kovani-demo-1' }),
-  });
-  return ((await r.json()) as { token: string }).token;
-}
+const { demo, llamar, entrar } = demoDePrueba();
 
 const lista = async (token: string, gimnasio: number) =>
   (await llamar('GET', `/g/${gimnasio}/clases-proximas`, token)).cuerpo as ClaseProxima[];

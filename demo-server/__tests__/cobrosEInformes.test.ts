@@ -1,47 +1,20 @@
 // The staff's clients, payments by period and monthly report calls over real HTTP: what each role
 // gets, the sums from the stored payments, the refusals of bad ranges and expenses, and the
 // report's PDF behind a short-lived link that needs no session.
-import type { AddressInfo } from 'node:net';
 import { TextDecoder as DecodificadorDeNode } from 'node:util';
 import { anclaDeFecha, moverAncla, rangoDe } from '../../gym/periodos';
+import { demoDePrueba } from '../../jest/demoDePrueba';
 import { hoyDelServidor } from '../dominio';
 import { dibujarInforme } from '../pdfDeInforme';
 import { informeDe } from '../rutas/informes';
 import { CODIGO_PULSO, CODIGO_TRIO, CORREOS_DE_COBROS as C, MES_SIN_COBROS, MESES_DE_COBROS } from '../semillas/cobros';
 import { CORREOS_DEL_PERSONAL } from '../semillas/personal';
-import { crearServidor } from '../servidor';
 
 // The PDF library's fonts decode ASCII tables; the app's test runtime carries a UTF-8-only
 // decoder, Node (which runs the demo server) the full one.
 globalThis.TextDecoder = DecodificadorDeNode as unknown as typeof TextDecoder;
 
-const demo = crearServidor({ pruebas: true });
-let base = '';
-beforeAll(async () => {
-  await demo.app.listen({ port: 0, host: '127.0.0.1' });
-  base = `http://127.0.0.1:${(demo.app.server.address() as AddressInfo).port}/api`;
-});
-afterAll(() => demo.app.close());
-beforeEach(() => demo.controles.reiniciar());
-
-async function llamar(metodo: string, ruta: string, token?: string, cuerpo?: unknown) {
-  const r = await fetch(base + ruta, {
-    method: metodo,
-    headers: {
-      ...(cuerpo !== undefined ? { 'content-type': 'application/json' } : {}),
-      ...(token ? { authorization: `Bearer ${token}` } : {}),
-    },
-    body: cuerpo !== undefined ? JSON.stringify(cuerpo) : undefined,
-  });
-  return { estado: r.status, cuerpo: (await r.json()) as any };
-}
-const tokens = new Map<string, string>();
-async function tokenDe(correo: string): Promise<string> {
-  if (!tokens.has(correo)) tokens.set(correo, (await llamar('POST', '/auth/entrar', undefined, { correo, clave: 'Kovani-demo-1' })).cuerpo.token);
-  return tokens.get(correo)!;
-}
-beforeEach(() => tokens.clear());
-const gimnasio = (codigo: string) => [...demo.estado().gimnasios.values()].find((g) => g.codigo_acceso === codigo)!;
+const { demo, raiz, llamar, como: tokenDe, gimnasioConCodigo: gimnasio } = demoDePrueba();
 const pulso = () => gimnasio(CODIGO_PULSO).id;
 const hoy = () => hoyDelServidor(demo.estado());
 const mesDe = (fecha: string) => rangoDe('mes', anclaDeFecha(fecha)!);
@@ -198,7 +171,7 @@ describe('the monthly report and its expenses', () => {
   test('the PDF link opens a real PDF without the session, and stops working after its time', async () => {
     const t = await tokenDe(C.propietaria);
     const { cuerpo } = await llamar('POST', `/g/${pulso()}/informes/enlace`, t, { mes: hoy().slice(0, 7) });
-    expect(cuerpo.url).toMatch(new RegExp(`^${base}/informes/[A-Za-z0-9_-]{32}$`));
+    expect(cuerpo.url).toMatch(new RegExp(`^${raiz()}/api/informes/[A-Za-z0-9_-]{32}$`));
     const pdf = await fetch(cuerpo.url);
     expect(pdf.status).toBe(200);
     expect(pdf.headers.get('content-type')).toBe('application/pdf');

@@ -1,29 +1,15 @@
 // The server's edges: security headers, calls only from its own origin, read-only pages, slow
 // or idle connections cut off, and every route answering bad input with the usual refusal.
-import fs from 'node:fs';
 import http from 'node:http';
 import net from 'node:net';
-import os from 'node:os';
-import path from 'node:path';
+import { demoDePrueba } from '../../jest/demoDePrueba';
 import { crearServidor } from '../servidor';
 
-const web = fs.mkdtempSync(path.join(os.tmpdir(), 'kovani-web-'));
-fs.writeFileSync(path.join(web, 'index.html'), '<!doctype html><title>KOVANI</title>');
-fs.mkdirSync(path.join(web, 'assets'));
-fs.writeFileSync(path.join(web, 'assets', 'a.js'), 'void 0;');
-
-const demo = crearServidor({ pruebas: true, web, tiempos: { peticion: 400, esperaEntrePeticiones: 300, revision: 50 } });
-let puerto = 0;
-let base = '';
-beforeAll(async () => {
-  await demo.app.listen({ port: 0, host: '127.0.0.1' });
-  puerto = (demo.app.server.address() as net.AddressInfo).port;
-  base = `http://127.0.0.1:${puerto}`;
+const { demo, raiz, entrar } = demoDePrueba({
+  archivosWeb: { 'index.html': '<!doctype html><title>KOVANI</title>', 'assets/a.js': 'void 0;' },
+  tiempos: { peticion: 400, esperaEntrePeticiones: 300, revision: 50 },
 });
-afterAll(async () => {
-  await demo.app.close();
-  fs.rmSync(web, { recursive: true, force: true });
-});
+const puerto = () => Number(new URL(raiz()).port);
 
 /** A request sent exactly as written: no client tidies its path. */
 function crudo(p: number, metodo: string, ruta: string, cabeceras: Record<string, string> = {}) {
@@ -38,19 +24,12 @@ function crudo(p: number, metodo: string, ruta: string, cabeceras: Record<string
   });
 }
 
-async function token(): Promise<string> {
-  const r = await fetch(base + '/api/auth/entrar', {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ correo: 'duena@kovani.demo', clave: 'Kovani-demo-1' }),
-  });
-  return ((await r.json()) as { token: string }).token;
-}
+const token = () => entrar('duena@kovani.demo');
 
 describe('headers', () => {
   test('the browser build may not be framed, sniffed or load scripts from elsewhere', async () => {
     for (const ruta of ['/', '/assets/a.js', '/correo', '/una/ruta/de/la/app']) {
-      const r = await fetch(base + ruta);
+      const r = await fetch(raiz() + ruta);
       expect([ruta, r.status]).toEqual([ruta, 200]);
       const csp = r.headers.get('content-security-policy') ?? '';
       expect(csp).toContain("frame-ancestors 'none'");
@@ -63,7 +42,7 @@ describe('headers', () => {
   test('API answers are never cached and never pages', async () => {
     const t = await token();
     for (const [ruta, auth] of [['/api/yo', t], ['/api/yo', ''], ['/api/no-existe', '']]) {
-      const r = await fetch(base + ruta, { headers: auth ? { authorization: 'Bearer ' + auth } : {} });
+      const r = await fetch(raiz() + ruta, { headers: auth ? { authorization: 'Bearer ' + auth } : {} });
       expect(r.headers.get('cache-control')).toBe('no-store');
       expect(r.headers.get('x-content-type-options')).toBe('nosniff');
       expect(r.headers.get('content-security-policy')).toBe("default-src 'none'; frame-ancestors 'none'");
@@ -71,10 +50,10 @@ describe('headers', () => {
   });
 
   test('only the demo’s own origin, or one the settings name, may call the API from a page', async () => {
-    const propio = base;
+    const propio = raiz();
     const ajeno = 'http://malicioso.example';
     const conOrigen = (origin: string, metodo = 'GET') =>
-      fetch(base + '/api/yo', {
+      fetch(raiz() + '/api/yo', {
         method: metodo,
         headers: { origin, ...(metodo === 'OPTIONS' ? { 'access-control-request-method': 'POST' } : {}) },
       });
@@ -95,7 +74,7 @@ describe('headers', () => {
 
   test.each(['POST', 'PUT', 'DELETE', 'PATCH', 'OPTIONS'])('%s on a page or a file answers 405', async (metodo) => {
     for (const ruta of ['/', '/assets/a.js', '/correo', '/index.html']) {
-      const r = await fetch(base + ruta, { method: metodo, body: metodo === 'OPTIONS' ? undefined : 'x' });
+      const r = await fetch(raiz() + ruta, { method: metodo, body: metodo === 'OPTIONS' ? undefined : 'x' });
       expect([ruta, r.status, r.headers.get('allow')]).toEqual([ruta, 405, 'GET, HEAD']);
     }
   });
@@ -103,7 +82,7 @@ describe('headers', () => {
 
 describe('time limits', () => {
   function conectar() {
-    const s = net.connect(puerto, '127.0.0.1');
+    const s = net.connect(puerto(), '127.0.0.1');
     let recibido = '';
     s.on('data', (d) => (recibido += d));
     s.on('error', () => {});
@@ -194,7 +173,7 @@ describe('every route under bad input', () => {
       for (const cuerpo of cuerpos) {
         for (const auth of [t, '']) {
           const conCuerpo = cuerpo !== undefined && metodo !== 'GET';
-          const r = await fetch(base + ruta, {
+          const r = await fetch(raiz() + ruta, {
             method: metodo,
             headers: {
               ...(conCuerpo ? { 'content-type': 'application/json' } : {}),
@@ -225,7 +204,7 @@ describe('every route under bad input', () => {
     '/%00',
     '/api/../../etc/passwd',
   ])('%s never reads outside the build', async (url) => {
-    const r = await crudo(puerto, 'GET', url);
+    const r = await crudo(puerto(), 'GET', url);
     expect(r.cuerpo).not.toContain('root:');
     expect([200, 400, 404]).toContain(r.estado);
   });

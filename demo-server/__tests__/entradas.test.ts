@@ -1,45 +1,17 @@
 // What clients send: e-mail addresses checked in linear time and cleaned of look-alike
 // characters, every field capped, new passwords held to the rule, wrong sign-ins limited per
 // account and per client, and password hashing that never holds up everyone else.
-import type { AddressInfo } from 'node:net';
+import { demoDePrueba } from '../../jest/demoDePrueba';
 import { campoCorreo, claveSegura, limpiarCorreo } from '../campos';
-import { claveDemoCifrada, type Usuario } from '../estado';
-import { crearServidor } from '../servidor';
+import { CLAVE_DEMO as CLAVE, claveDemoCifrada, type Usuario } from '../estado';
 
-const CLAVE = 'Kovani-demo-1';
 const SOCIA = 'socia@kovani.demo';
 const MINUTO = 60_000;
 const MSG_CORREO = 'Escribe un correo válido.';
 const MSG_CLAVE = 'Mínimo 8 caracteres, con letras y números, sin seguidos (123, abc) ni repetidos (111).';
 const MSG_INTENTOS = 'Demasiados intentos. Espera unos minutos e intenta de nuevo.';
 
-const demo = crearServidor({ pruebas: true });
-let base = '';
-beforeAll(async () => {
-  await demo.app.listen({ port: 0, host: '127.0.0.1' });
-  base = `http://127.0.0.1:${(demo.app.server.address() as AddressInfo).port}`;
-});
-afterAll(() => demo.app.close());
-beforeEach(() => demo.controles.reiniciar());
-
-async function pedir(metodo: string, ruta: string, cuerpo?: unknown, token?: string) {
-  const r = await fetch(base + '/api' + ruta, {
-    method: metodo,
-    headers: {
-      ...(cuerpo !== undefined ? { 'content-type': 'application/json' } : {}),
-      ...(token ? { authorization: 'Bearer ' + token } : {}),
-    },
-    body: cuerpo !== undefined ? JSON.stringify(cuerpo) : undefined,
-  });
-  const texto = await r.text();
-  return { estado: r.status, cuerpo: texto ? JSON.parse(texto) : undefined };
-}
-
-async function entrar(correo = SOCIA, clave = CLAVE): Promise<string> {
-  const r = await pedir('POST', '/auth/entrar', { correo, clave });
-  expect(r.estado).toBe(200);
-  return r.cuerpo.token;
-}
+const { demo, pedir, entrar } = demoDePrueba();
 
 const mediana = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
@@ -81,7 +53,7 @@ describe('e-mail addresses', () => {
   });
 
   test('a pathological address is refused at once and nobody waits behind it', async () => {
-    const token = await entrar();
+    const token = await entrar(SOCIA);
     const raro = 'a@' + '.'.repeat(60_000) + '@';
     const llamadas: [string, (correo: string) => object][] = [
       ['/auth/olvide', (correo) => ({ correo })],
@@ -187,7 +159,7 @@ describe('new passwords', () => {
     expect([r.estado, r.cuerpo.mensaje]).toEqual([400, MSG_CLAVE]);
     expect([...demo.estado().usuarios.values()].some((u) => u.correo === 'ana@ejemplo.mx')).toBe(false);
 
-    const t = await entrar();
+    const t = await entrar(SOCIA);
     await pedir('POST', '/seguridad/codigo', {}, t);
     const codigo = demo.estado().correos.at(-1)!.cuerpo.match(/\b(\d{6})\b/)![1];
     const cambio = await pedir('POST', '/seguridad/clave', { claveActual: CLAVE, codigo, claveNueva: '11111111a' }, t);
@@ -204,7 +176,7 @@ describe('wrong sign-ins', () => {
     // Another account is not held up by it.
     await entrar('duena@kovani.demo');
     demo.estado().desfaseReloj += 15 * MINUTO;
-    await entrar();
+    await entrar(SOCIA);
   });
 
   test('wrong passwords sent all at once count as well', async () => {
@@ -217,9 +189,9 @@ describe('wrong sign-ins', () => {
 
   test('a right password clears its account’s count', async () => {
     for (let i = 0; i < 4; i++) await pedir('POST', '/auth/entrar', { correo: SOCIA, clave: 'no' });
-    await entrar();
+    await entrar(SOCIA);
     for (let i = 0; i < 4; i++) expect((await pedir('POST', '/auth/entrar', { correo: SOCIA, clave: 'no' })).estado).toBe(401);
-    await entrar();
+    await entrar(SOCIA);
   });
 
   test('one client trying many accounts is stopped too, unknown addresses included', async () => {

@@ -1,33 +1,8 @@
 // Event invitations over real HTTP: what a member sees and how answers count.
-import type { AddressInfo } from 'node:net';
 import type { Evento } from '../../core/registros/evento';
-import { crearServidor } from '../servidor';
+import { demoDePrueba } from '../../jest/demoDePrueba';
 
-const demo = crearServidor({ pruebas: true });
-let base = '';
-beforeAll(async () => {
-  await demo.app.listen({ port: 0, host: '127.0.0.1' });
-  base = `http://127.0.0.1:${(demo.app.server.address() as AddressInfo).port}/api`;
-});
-afterAll(() => demo.app.close());
-
-async function llamar(metodo: string, ruta: string, token: string, cuerpo?: unknown) {
-  const r = await fetch(base + ruta, {
-    method: metodo,
-    headers: { authorization: `Bearer ${token}`, ...(cuerpo !== undefined ? { 'content-type': 'application/json' } : {}) },
-    body: cuerpo !== undefined ? JSON.stringify(cuerpo) : undefined,
-  });
-  return { estado: r.status, cuerpo: (await r.json()) as any };
-}
-
-async function entrar(correo: string) {
-  const r = await fetch(base + '/auth/entrar', {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ correo, clave: 'Kovani-demo-1' }),
-  });
-  return ((await r.json()) as { token: string }).token;
-}
+const { llamar, entrar } = demoDePrueba();
 
 test('a member sees the upcoming events she is invited to, in order, and her answers count', async () => {
   const t = await entrar('socia@kovani.demo');

@@ -1,33 +1,10 @@
 // The staff calls of the demo server over real HTTP: registering a business, the summary with
 // its computed states, attendance, and the roles the server itself enforces.
-import type { AddressInfo } from 'node:net';
+import { demoDePrueba } from '../../jest/demoDePrueba';
 import { CODIGO_NORTE, CODIGO_SON, CORREOS_DEL_PERSONAL as C } from '../semillas/personal';
-import { crearServidor } from '../servidor';
 
-const demo = crearServidor({ pruebas: true });
-let base = '';
-beforeAll(async () => {
-  await demo.app.listen({ port: 0, host: '127.0.0.1' });
-  base = `http://127.0.0.1:${(demo.app.server.address() as AddressInfo).port}/api`;
-});
-afterAll(() => demo.app.close());
-beforeEach(() => demo.controles.reiniciar());
-
-async function llamar(metodo: string, ruta: string, token?: string, cuerpo?: unknown) {
-  const r = await fetch(base + ruta, {
-    method: metodo,
-    headers: {
-      ...(cuerpo !== undefined ? { 'content-type': 'application/json' } : {}),
-      ...(token ? { authorization: `Bearer ${token}` } : {}),
-    },
-    body: cuerpo !== undefined ? JSON.stringify(cuerpo) : undefined,
-  });
-  return { estado: r.status, cuerpo: (await r.json()) as any };
-}
-async function tokenDe(correo: string): Promise<string> {
-  return (await llamar('POST', '/auth/entrar', undefined, { correo, clave: 'Kovani-demo-1' })).cuerpo.token;
-}
-const gimnasio = (codigo: string) => [...demo.estado().gimnasios.values()].find((g) => g.codigo_acceso === codigo)!.id;
+const { demo, llamar, entrar: tokenDe, gimnasioConCodigo } = demoDePrueba();
+const gimnasio = (codigo: string) => gimnasioConCodigo(codigo).id;
 
 describe('the summary', () => {
   test('states and days are worked out from the server today, and follow its clock', async () => {

@@ -3,39 +3,12 @@
  * progress over real HTTP from the seeded visit log, challenges and badges, who may read it, and
  * the WhatsApp consent.
  */
-import type { AddressInfo } from 'node:net';
+import { demoDePrueba } from '../../jest/demoDePrueba';
 import { hoyDelServidor, nuevoId, sumarDias } from '../dominio';
 import { usuarioPorCorreo } from '../estado';
 import { lunesDe, progresoDe, rachas } from '../progreso';
-import { crearServidor } from '../servidor';
 
-const demo = crearServidor({ pruebas: true });
-let base = '';
-beforeAll(async () => {
-  await demo.app.listen({ port: 0, host: '127.0.0.1' });
-  base = `http://127.0.0.1:${(demo.app.server.address() as AddressInfo).port}`;
-});
-afterAll(() => demo.app.close());
-beforeEach(() => demo.controles.reiniciar());
-
-async function pedir(metodo: string, ruta: string, cuerpo?: unknown, token?: string) {
-  const r = await fetch(base + '/api' + ruta, {
-    method: metodo,
-    headers: {
-      ...(cuerpo !== undefined ? { 'content-type': 'application/json' } : {}),
-      ...(token ? { authorization: 'Bearer ' + token } : {}),
-    },
-    body: cuerpo !== undefined ? JSON.stringify(cuerpo) : undefined,
-  });
-  const texto = await r.text();
-  return { estado: r.status, cuerpo: texto ? JSON.parse(texto) : undefined };
-}
-
-async function entrar(correo: string): Promise<string> {
-  const r = await pedir('POST', '/auth/entrar', { correo, clave: 'Kovani-demo-1' });
-  expect(r.estado).toBe(200);
-  return r.cuerpo.token;
-}
+const { demo, pedir, entrar } = demoDePrueba();
 
 describe('weeks and streaks', () => {
   test.each([

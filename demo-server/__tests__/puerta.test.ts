@@ -1,50 +1,21 @@
 // The door, the panel's sign-in code and charging, over real HTTP against the demo server and
 // the panel's stand-in.
 import type { AddressInfo } from 'node:net';
+import { demoDePrueba } from '../../jest/demoDePrueba';
 import { presentesEn } from '../dominio';
-import { usuarioPorCorreo } from '../estado';
 import { emitirFicha, REPETICION_MS, VIDA_DE_FICHA_MS } from '../fichasDeAcceso';
 import { crearPanel, estadoDelPanel } from '../panel';
-import { crearServidor } from '../servidor';
 
-const CLAVE = 'Kovani-demo-1';
-const demo = crearServidor({ pruebas: true });
+const { demo, pedir, entrar, usuario, avanzar } = demoDePrueba();
 const panel = crearPanel({ estado: demo.estado, direccion: 'http://panel.prueba', origenesDeLaApp: ['http://app.prueba'] });
-let base = '';
 let basePanel = '';
 beforeAll(async () => {
-  await demo.app.listen({ port: 0, host: '127.0.0.1' });
   await panel.app.listen({ port: 0, host: '127.0.0.1' });
-  base = `http://127.0.0.1:${(demo.app.server.address() as AddressInfo).port}/api`;
   basePanel = `http://127.0.0.1:${(panel.app.server.address() as AddressInfo).port}`;
 });
-afterAll(async () => {
-  await demo.app.close();
-  await panel.app.close();
-});
-beforeEach(() => demo.controles.reiniciar());
+afterAll(() => panel.app.close());
 
-async function pedir(metodo: string, ruta: string, cuerpo?: unknown, token?: string) {
-  const r = await fetch(base + ruta, {
-    method: metodo,
-    headers: {
-      ...(cuerpo !== undefined ? { 'content-type': 'application/json' } : {}),
-      ...(token ? { authorization: 'Bearer ' + token } : {}),
-    },
-    body: cuerpo !== undefined ? JSON.stringify(cuerpo) : undefined,
-  });
-  const texto = await r.text();
-  return { estado: r.status, cuerpo: texto ? JSON.parse(texto) : undefined };
-}
-
-async function entrar(correo: string): Promise<string> {
-  const r = await pedir('POST', '/auth/entrar', { correo, clave: CLAVE });
-  expect(r.estado).toBe(200);
-  return r.cuerpo.token;
-}
-
-const idDe = (correo: string) => usuarioPorCorreo(demo.estado(), correo)!.id;
-const avanzar = (ms: number) => (demo.estado().desfaseReloj += ms);
+const idDe = (correo: string) => usuario(correo).id;
 const ficha = (correo: string, gimnasio = 1) => emitirFicha(demo.estado(), idDe(correo), gimnasio).qr;
 
 describe('the door', () => {

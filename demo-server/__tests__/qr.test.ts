@@ -3,43 +3,15 @@
  * the same code again is refused as used, a fresh one exits; capacity and progress follow. Who
  * gets a code, and the reason said to the member when there is none.
  */
-import type { AddressInfo } from 'node:net';
+import { demoDePrueba } from '../../jest/demoDePrueba';
 import { hoyDelServidor, sumarDias } from '../dominio';
 import { usuarioPorCorreo } from '../estado';
 import { REPETICION_MS } from '../fichasDeAcceso';
-import { crearServidor } from '../servidor';
 
-const demo = crearServidor({ pruebas: true });
-let base = '';
-beforeAll(async () => {
-  await demo.app.listen({ port: 0, host: '127.0.0.1' });
-  base = `http://127.0.0.1:${(demo.app.server.address() as AddressInfo).port}`;
-});
-afterAll(() => demo.app.close());
-beforeEach(() => demo.controles.reiniciar());
-
-async function pedir(metodo: string, ruta: string, cuerpo?: unknown, token?: string) {
-  const r = await fetch(base + ruta, {
-    method: metodo,
-    headers: {
-      ...(cuerpo !== undefined ? { 'content-type': 'application/json' } : {}),
-      ...(token ? { authorization: 'Bearer ' + token } : {}),
-    },
-    body: cuerpo !== undefined ? JSON.stringify(cuerpo) : undefined,
-  });
-  const texto = await r.text();
-  return { estado: r.status, cuerpo: texto ? JSON.parse(texto) : undefined, cabeceras: r.headers };
-}
-const api = (metodo: string, ruta: string, cuerpo?: unknown, token?: string) => pedir(metodo, '/api' + ruta, cuerpo, token);
-
-async function entrar(correo: string): Promise<string> {
-  const r = await api('POST', '/auth/entrar', { correo, clave: 'Kovani-demo-1' });
-  expect(r.estado).toBe(200);
-  return r.cuerpo.token;
-}
+const { demo, pedir: api, entrar } = demoDePrueba();
 
 /** Moves the server clock on, as the time between two reads at the door. */
-const adelantar = (ms: number) => pedir('POST', '/__prueba/reloj', { desfaseMs: demo.estado().desfaseReloj + ms });
+const adelantar = (ms: number) => api('POST', '/__prueba/reloj', { desfaseMs: demo.estado().desfaseReloj + ms });
 
 test('a code enters, the same code again is refused as used, a fresh one exits; capacity and visits follow', async () => {
   const socia = await entrar('socia@kovani.demo');

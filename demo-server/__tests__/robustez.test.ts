@@ -1,15 +1,8 @@
 // Bad requests get the usual error answer and never leave the demo server half done.
-import type { AddressInfo } from 'node:net';
+import { demoDePrueba } from '../../jest/demoDePrueba';
 import { cerrarSesionesDe } from '../estado';
-import { crearServidor } from '../servidor';
 
-const demo = crearServidor({ pruebas: true });
-let base = '';
-beforeAll(async () => {
-  await demo.app.listen({ port: 0, host: '127.0.0.1' });
-  base = `http://127.0.0.1:${(demo.app.server.address() as AddressInfo).port}`;
-});
-afterAll(() => demo.app.close());
+const { demo, raiz, pedir, entrar: entrarComo } = demoDePrueba();
 
 test.each<[string, string, RequestInit]>([
   ['an address that cannot be decoded', '/api/g/%E0%A4%A/aforo', {}],
@@ -17,13 +10,13 @@ test.each<[string, string, RequestInit]>([
   ['a body that is not JSON', '/api/auth/entrar', { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{"correo":' }],
   ['a body that is a list', '/api/auth/entrar', { method: 'POST', headers: { 'content-type': 'application/json' }, body: '[1]' }],
 ])('%s: 400 with {error, mensaje}', async (_que, ruta, init) => {
-  const r = await fetch(base + ruta, init);
+  const r = await fetch(raiz() + ruta, init);
   expect(r.status).toBe(400);
   expect(await r.json()).toEqual({ error: expect.any(String), mensaje: 'Ocurrió un error. Intenta de nuevo.' });
 });
 
 test('the test clock refuses an offset no date can hold', async () => {
-  const r = await fetch(base + '/__prueba/reloj', {
+  const r = await fetch(raiz() + '/__prueba/reloj', {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ desfaseMs: 1e300 }),
@@ -33,20 +26,8 @@ test('the test clock refuses an offset no date can hold', async () => {
 });
 
 test('ending the other sessions ends their phones\' push tokens and keeps this phone\'s', async () => {
-  const entrar = async () => {
-    const r = await fetch(base + '/api/auth/entrar', {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ correo: 'socia@kovani.demo', clave: 'Kovani-demo-1' }),
-    });
-    return ((await r.json()) as { token: string }).token;
-  };
-  const registrar = (sesion: string, token: string) =>
-    fetch(base + '/api/mi/dispositivos', {
-      method: 'POST',
-      headers: { 'content-type': 'application/json', authorization: `Bearer ${sesion}` },
-      body: JSON.stringify({ token }),
-    });
+  const entrar = () => entrarComo('socia@kovani.demo');
+  const registrar = (sesion: string, token: string) => pedir('POST', '/mi/dispositivos', { token }, sesion);
   const aqui = await entrar();
   const alla = await entrar();
   await registrar(aqui, 'tel-aqui');

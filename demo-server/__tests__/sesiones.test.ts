@@ -1,49 +1,19 @@
 // Sessions end (unused for a while, or old), a user holds only so many, a scheduled deletion
 // happens on its date, and a user's push tokens are capped.
-import type { AddressInfo } from 'node:net';
-import { SESION_INACTIVA, SESION_MAXIMA, SESIONES_POR_USUARIO } from '../estado';
+import { demoDePrueba } from '../../jest/demoDePrueba';
+import { CLAVE_DEMO as CLAVE, SESION_INACTIVA, SESION_MAXIMA, SESIONES_POR_USUARIO } from '../estado';
 import { DISPOSITIVOS_POR_USUARIO } from '../rutas/dispositivos';
-import { crearServidor } from '../servidor';
 
-const CLAVE = 'Kovani-demo-1';
 const SOCIA = 'socia@kovani.demo';
 const DUENA = 'duena@kovani.demo';
 const DIA = 24 * 60 * 60 * 1000;
 
-const demo = crearServidor({ pruebas: true });
-let base = '';
-beforeAll(async () => {
-  await demo.app.listen({ port: 0, host: '127.0.0.1' });
-  base = `http://127.0.0.1:${(demo.app.server.address() as AddressInfo).port}`;
-});
-afterAll(() => demo.app.close());
-beforeEach(() => demo.controles.reiniciar());
-
-async function pedir(metodo: string, ruta: string, cuerpo?: unknown, token?: string) {
-  const r = await fetch(base + '/api' + ruta, {
-    method: metodo,
-    headers: {
-      ...(cuerpo !== undefined ? { 'content-type': 'application/json' } : {}),
-      ...(token ? { authorization: 'Bearer ' + token } : {}),
-    },
-    body: cuerpo !== undefined ? JSON.stringify(cuerpo) : undefined,
-  });
-  const texto = await r.text();
-  return { estado: r.status, cuerpo: texto ? JSON.parse(texto) : undefined };
-}
-
-async function entrar(correo = SOCIA): Promise<string> {
-  const r = await pedir('POST', '/auth/entrar', { correo, clave: CLAVE });
-  expect(r.estado).toBe(200);
-  return r.cuerpo.token;
-}
-
-const avanzar = (ms: number) => (demo.estado().desfaseReloj += ms);
+const { demo, pedir, entrar, avanzar } = demoDePrueba();
 const yo = (token: string) => pedir('GET', '/yo', undefined, token).then((r) => r.estado);
 
 describe('session lifetimes', () => {
   test('a session unused for too long ends, and its phone stops getting notices', async () => {
-    const t = await entrar();
+    const t = await entrar(SOCIA);
     await pedir('POST', '/mi/dispositivos', { token: 'ExpoPushToken[quieto]' }, t);
     avanzar(SESION_INACTIVA - DIA);
     expect(await yo(t)).toBe(200);
@@ -57,7 +27,7 @@ describe('session lifetimes', () => {
   });
 
   test('a session in daily use still ends once it is old, and 400 days later nothing is left', async () => {
-    const t = await entrar();
+    const t = await entrar(SOCIA);
     let vivida = 0;
     while (vivida + 20 * DIA < SESION_MAXIMA) {
       avanzar(20 * DIA);
@@ -75,7 +45,7 @@ describe('session lifetimes', () => {
 
   test(`a user holds ${SESIONES_POR_USUARIO} sessions at most: a new one ends the oldest`, async () => {
     const tokens: string[] = [];
-    for (let i = 0; i < SESIONES_POR_USUARIO + 2; i++) tokens.push(await entrar());
+    for (let i = 0; i < SESIONES_POR_USUARIO + 2; i++) tokens.push(await entrar(SOCIA));
     const estados = await Promise.all(tokens.map(yo));
     expect(estados).toEqual([401, 401, ...Array(SESIONES_POR_USUARIO).fill(200)]);
     expect([...demo.estado().sesiones.values()].filter((id) => id === 4)).toHaveLength(SESIONES_POR_USUARIO);
@@ -135,7 +105,7 @@ describe('a scheduled deletion', () => {
 });
 
 test(`push tokens: ${DISPOSITIVOS_POR_USUARIO} per user at most, the longest registered going first`, async () => {
-  const t = await entrar();
+  const t = await entrar(SOCIA);
   for (let i = 0; i < DISPOSITIVOS_POR_USUARIO + 5; i++) {
     expect((await pedir('POST', '/mi/dispositivos', { token: `ExpoPushToken[${i}]` }, t)).estado).toBe(200);
   }

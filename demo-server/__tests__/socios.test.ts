@@ -2,54 +2,12 @@
  * The demo server's member calls over real HTTP: who may read a gym's member record, the join's
  * rules, renewals and the stand-in checkout that marks a membership paid.
  */
-import type { AddressInfo } from 'node:net';
-import { crearServidor } from '../servidor';
+import { demoDePrueba } from '../../jest/demoDePrueba';
 import { sumarDias, hoyDelServidor } from '../dominio';
 
-const CLAVE = 'Kovani-demo-1';
 /** A member with a phone and no gym but Ciclo Urbano, where he waits for approval. */
 const DIEGO = 'pendiente@kovani.demo';
-const demo = crearServidor({ pruebas: true });
-let base = '';
-beforeAll(async () => {
-  await demo.app.listen({ port: 0, host: '127.0.0.1' });
-  base = `http://127.0.0.1:${(demo.app.server.address() as AddressInfo).port}`;
-});
-afterAll(() => demo.app.close());
-beforeEach(() => demo.controles.reiniciar());
-
-async function pedir(metodo: string, ruta: string, cuerpo?: object, token?: string) {
-  const r = await fetch(base + '/api' + ruta, {
-    method: metodo,
-    headers: {
-      ...(cuerpo !== undefined ? { 'content-type': 'application/json' } : {}),
-      ...(token ? { authorization: 'Bearer ' + token } : {}),
-    },
-    body: cuerpo !== undefined ? JSON.stringify(cuerpo) : undefined,
-  });
-  const texto = await r.text();
-  return { estado: r.status, cuerpo: texto ? JSON.parse(texto) : undefined };
-}
-
-async function entrar(correo: string): Promise<string> {
-  const r = await pedir('POST', '/auth/entrar', { correo, clave: CLAVE });
-  expect(r.estado).toBe(200);
-  return r.cuerpo.token;
-}
-
-const gimnasio = (nombre: string) => [...demo.estado().gimnasios.values()].find((g) => g.nombre === nombre)!.id;
-const planDe = (gimnasioId: number, nombre: string) =>
-  demo.estado().dominio.planes.find((p) => p.gimnasioId === gimnasioId && p.nombre === nombre)!.id;
-
-/** Confirms a stand-in checkout as its page's button does. */
-async function confirmar(url: string) {
-  const r = await fetch(url + '/confirmar', {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: '',
-  });
-  return { estado: r.status, html: await r.text() };
-}
+const { demo, raiz, pedir, entrar, gimnasio, plan: planDe, confirmarPago: confirmar } = demoDePrueba();
 
 describe('who reads a member record', () => {
   test.each([
@@ -138,7 +96,7 @@ describe('paying and renewing', () => {
     const [pendiente] = antes.membresias;
     expect(antes.acceso).toBe(false);
     const r = await pedir('POST', `/g/${alas}/suscripciones/${pendiente.id}/pagar-con-tarjeta`, {}, t);
-    expect(r.cuerpo.url).toMatch(new RegExp(`^${base}/pago-de-prueba/[\\w-]+$`));
+    expect(r.cuerpo.url).toMatch(new RegExp(`^${raiz()}/pago-de-prueba/[\\w-]+$`));
     const pagina = await (await fetch(r.cuerpo.url)).text();
     expect(pagina).toContain('Pago de prueba');
     expect(pagina).toContain('Academia Alas · Plan libre');

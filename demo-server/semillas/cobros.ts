@@ -4,10 +4,10 @@
 // Sundays, and people who asked for information in every state; its clients stand on plans with
 // tied counts and accented names. Beside it, a small studio in dollars with three clients on
 // three plans.
-import { hashClave } from '../clave';
 import { hoyDelServidor, nuevoId, sumarDias, type Pago, type Plan } from '../dominio';
-import { ahora, CLAVE_DEMO, type Estado, type Gimnasio, type PreguntaSeguridad, type Rol, type Usuario } from '../estado';
+import { ahora, type Estado, type Gimnasio, type PreguntaSeguridad, type Rol, type Usuario } from '../estado';
 import { gastosDe, prospectosDe, type EstadoDeProspecto } from '../rutas/informes';
+import { cuentaDeDemo, nuevoPlan, vincular as vincularCuenta } from './comun';
 import type { Semilla } from './index';
 
 export const CORREOS_DE_COBROS = {
@@ -76,7 +76,6 @@ const CLIENTES_TRIO: Cliente[] = [
 const METODOS = ['efectivo', 'tarjeta', 'transferencia'];
 
 function sembrarCobros(e: Estado): void {
-  const clave = hashClave(CLAVE_DEMO);
   const hoy = hoyDelServidor(e);
   const [anio, mes, dia] = hoy.split('-').map(Number);
   /** Day `d` of the month `k` months before the current one. */
@@ -85,24 +84,10 @@ function sembrarCobros(e: Estado): void {
     return f.toISOString().slice(0, 10);
   };
 
-  const persona = (nombre: string, correo: string): Usuario => {
-    const u: Usuario = {
-      id: nuevoId(e),
-      nombre,
-      correo,
-      claveHash: clave,
-      telefono: '+52553' + String(1000000 + e.siguienteId).slice(-7),
-      idioma: 'es',
-      terminosAceptados: e.terminos.version,
-      correoVerificado: true,
-      preguntas: PREGUNTAS,
-      invitacionesPorCorreo: true,
-    };
-    e.usuarios.set(u.id, u);
-    return u;
-  };
-  const vincular = (u: Usuario, g: Gimnasio, rol: Rol, estado = 'activo') =>
-    e.vinculos.push({ usuarioId: u.id, gimnasioId: g.id, rol, estado });
+  // Each phone its own, from the id counter.
+  const persona = (nombre: string, correo: string) =>
+    cuentaDeDemo(e, nombre, correo, () => '+52553' + String(1000000 + e.siguienteId).slice(-7), PREGUNTAS);
+  const vincular = (u: Usuario, g: Gimnasio, rol: Rol, estado = 'activo') => vincularCuenta(e, u, g.id, rol, estado);
   const gimnasio = (g: Omit<Gimnasio, 'id'>): Gimnasio => {
     const nuevo = { ...g, id: nuevoId(e) };
     e.gimnasios.set(nuevo.id, nuevo);
@@ -110,11 +95,7 @@ function sembrarCobros(e: Estado): void {
   };
   const planes = (g: Gimnasio, lista: [string, number | string, number][]) =>
     new Map(
-      lista.map(([nombre, precio_mxn, duracion_dias]) => {
-        const p: Plan = { id: nuevoId(e), gimnasioId: g.id, nombre, precio_mxn, duracion_dias, activo: true };
-        e.dominio.planes.push(p);
-        return [nombre, p] as const;
-      }),
+      lista.map(([nombre, precio_mxn, duracion_dias]) => [nombre, nuevoPlan(e, g.id, nombre, precio_mxn, duracion_dias)] as const),
     );
   const clientes = (g: Gimnasio, lista: Cliente[], suyos: Map<string, Plan>) =>
     lista.map((c) => {

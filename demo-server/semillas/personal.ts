@@ -1,10 +1,10 @@
 // The staff side's demo: a gym still in the default brand with its whole staff and about a dozen
 // clients in every state a home shows, a dance school in dollars with its own words and logo,
 // and the users that reach business registration.
-import { hashClave } from '../clave';
 import { nuevoId, sumarDias, hoyDelServidor, type Plan, type Suscripcion } from '../dominio';
-import { ahora, CLAVE_DEMO, type Estado, type Gimnasio, type PreguntaSeguridad, type Rol, type Usuario } from '../estado';
+import { ahora, type Estado, type Gimnasio, type PreguntaSeguridad, type Rol, type Usuario } from '../estado';
 import { invitacionesDe } from '../rutas/equipo';
+import { cuentaDeDemo, nuevoPlan, vincular as vincularCuenta } from './comun';
 import type { Semilla } from './index';
 
 export const CORREOS_DEL_PERSONAL = {
@@ -36,33 +36,13 @@ const LOGO_SON =
   );
 
 function sembrarPersonal(e: Estado): void {
-  const clave = hashClave(CLAVE_DEMO);
   const hoy = hoyDelServidor(e);
   const enDias = (n: number) => sumarDias(hoy, n);
 
-  const persona = (nombre: string, correo: string): Usuario => {
-    const u: Usuario = {
-      id: nuevoId(e),
-      nombre,
-      correo,
-      claveHash: clave,
-      telefono: '+525511112222',
-      idioma: 'es',
-      terminosAceptados: e.terminos.version,
-      correoVerificado: true,
-      preguntas: PREGUNTAS,
-      invitacionesPorCorreo: true,
-    };
-    e.usuarios.set(u.id, u);
-    return u;
-  };
-  const vincular = (u: Usuario, g: Gimnasio, rol: Rol, estado = 'activo') =>
-    e.vinculos.push({ usuarioId: u.id, gimnasioId: g.id, rol, estado });
-  const plan = (g: Gimnasio, nombre: string, precio_mxn: number | string, duracion_dias: number): Plan => {
-    const p: Plan = { id: nuevoId(e), gimnasioId: g.id, nombre, precio_mxn, duracion_dias, activo: true };
-    e.dominio.planes.push(p);
-    return p;
-  };
+  const persona = (nombre: string, correo: string) => cuentaDeDemo(e, nombre, correo, '+525511112222', PREGUNTAS);
+  const vincular = (u: Usuario, g: Gimnasio, rol: Rol, estado = 'activo') => vincularCuenta(e, u, g.id, rol, estado);
+  const plan = (g: Gimnasio, nombre: string, precio_mxn: number | string, duracion_dias: number) =>
+    nuevoPlan(e, g.id, nombre, precio_mxn, duracion_dias);
   const membresia = (
     u: Usuario,
     p: Plan,

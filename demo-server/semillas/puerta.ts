@@ -2,6 +2,7 @@
 // expire and owing a little, one expired, and two with larger debts. Nobody is inside at first.
 import { hoyDelServidor, nuevoId, sumarDias, type Plan } from '../dominio';
 import { usuarioPorCorreo, type Estado } from '../estado';
+import { cuentaDeDemo, nuevoPlan, vincular } from './comun';
 import type { Semilla } from './index';
 
 const GIMNASIO = 1;
@@ -34,37 +35,21 @@ function planDe(e: Estado, nombre: string): Plan {
   const hallado = e.dominio.planes.find((p) => p.gimnasioId === GIMNASIO && p.nombre === nombre);
   if (hallado) return hallado;
   const datos = PLANES.find((p) => p.nombre === nombre)!;
-  const plan: Plan = { id: nuevoId(e), gimnasioId: GIMNASIO, activo: true, ...datos };
-  e.dominio.planes.push(plan);
-  return plan;
+  return nuevoPlan(e, GIMNASIO, datos.nombre, datos.precio_mxn, datos.duracion_dias);
 }
 
 function sembrar(e: Estado) {
-  // Every demo account has the same password: the base accounts' hash serves for these too.
-  const claveHash = e.usuarios.get(1)!.claveHash;
   const hoy = hoyDelServidor(e);
   for (const m of MIEMBROS) {
     if (usuarioPorCorreo(e, m.correo)) continue;
-    const id = nuevoId(e);
-    e.usuarios.set(id, {
-      id,
-      nombre: m.nombre,
-      correo: m.correo,
-      claveHash,
-      telefono: '+525598765432',
-      idioma: 'es',
-      terminosAceptados: e.terminos.version,
-      correoVerificado: true,
-      preguntas: e.usuarios.get(1)!.preguntas,
-      invitacionesPorCorreo: true,
-    });
-    e.vinculos.push({ usuarioId: id, gimnasioId: GIMNASIO, rol: 'socio', estado: 'activo' });
+    const u = cuentaDeDemo(e, m.nombre, m.correo, '+525598765432', e.usuarios.get(1)!.preguntas);
+    vincular(e, u, GIMNASIO, 'socio');
     const plan = planDe(e, m.plan);
     const vencimiento = sumarDias(hoy, m.vence);
     e.dominio.suscripciones.push({
       id: nuevoId(e),
       gimnasioId: GIMNASIO,
-      usuarioId: id,
+      usuarioId: u.id,
       planId: plan.id,
       plan: plan.nombre,
       estado: 'activa',

@@ -3,6 +3,7 @@
 import { nuevoId, sumarDias, hoyDelServidor, type FormaDePago, type Plan } from '../dominio';
 import { usuarioPorCorreo, type Estado, type Gimnasio, type Marca } from '../estado';
 import { fijarCobros, socios, suscripcionesDe, type CobrosDelGimnasio, type MovimientoGuardado } from '../socios';
+import { nuevoPlan } from './comun';
 import type { Semilla } from './index';
 
 const SOFIA = 'socia@kovani.demo';
@@ -35,10 +36,7 @@ function nuevoGimnasio(
 /** The gym's active plan of that name, made when no other seed made it. */
 function plan(e: Estado, gimnasioId: number, nombre: string, precio_mxn: number | string, duracion_dias: number): Plan {
   const ya = e.dominio.planes.find((p) => p.gimnasioId === gimnasioId && p.nombre === nombre && p.activo);
-  if (ya) return ya;
-  const p: Plan = { id: nuevoId(e), gimnasioId, nombre, precio_mxn, duracion_dias, activo: true };
-  e.dominio.planes.push(p);
-  return p;
+  return ya ?? nuevoPlan(e, gimnasioId, nombre, precio_mxn, duracion_dias);
 }
 
 function membresia(

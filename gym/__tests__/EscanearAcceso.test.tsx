@@ -3,6 +3,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 import { ErrorServidor } from '../../core/servidor';
+import { diferida } from '../../jest/ayudas';
 import { EscanearAcceso } from '../EscanearAcceso';
 
 const mockCamara = {
@@ -51,16 +52,6 @@ const ENTRADA = {
   tipo: 'entrada',
   socio: { nombre: 'Carla Mendoza', plan: 'Mensual', vencimiento: '2031-03-01', dias_restantes: 5 },
 };
-
-function diferida<T>() {
-  let resolver!: (v: T) => void;
-  let rechazar!: (e: unknown) => void;
-  const promesa = new Promise<T>((res, rej) => {
-    resolver = res;
-    rechazar = rej;
-  });
-  return { promesa, resolver, rechazar };
-}
 
 const leer = (texto = 'ficha-1') =>
   act(async () => {

@@ -1,7 +1,6 @@
 /** Charging at the counter against the demo server over real HTTP, as reception. */
-import type { AddressInfo } from 'node:net';
 import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { crearServidor } from '../../demo-server/servidor';
+import { demoDePrueba, grabarPeticiones } from '../../jest/demoDePrueba';
 
 // Real HTTP on a shared machine: give the answers time to come.
 configure({ asyncUtilTimeout: 5000 });
@@ -12,35 +11,15 @@ jest.mock('../../core/almacenSeguro', () => ({
   borrarSeguro: async () => {},
 }));
 
-const demo = crearServidor({ pruebas: true });
-let base = '';
+const { demo, entrarEnLaApp } = demoDePrueba({ paraLaApp: true });
 let PantallaCobrar: typeof import('../PantallaCobrar').PantallaCobrar;
-const enviados: { metodo: string; ruta: string; cuerpo: any }[] = [];
+const enviados = grabarPeticiones((p) => p);
 
-beforeAll(async () => {
-  await demo.app.listen({ port: 0, host: '127.0.0.1' });
-  base = `http://127.0.0.1:${(demo.app.server.address() as AddressInfo).port}`;
-  process.env.EXPO_PUBLIC_API_URL = base + '/api';
-  const real = globalThis.fetch;
-  globalThis.fetch = (async (url: string, init?: RequestInit) => {
-    enviados.push({
-      metodo: init?.method ?? 'GET',
-      ruta: String(url).replace(/^.*\/api/, ''),
-      cuerpo: init?.body ? JSON.parse(String(init.body)) : undefined,
-    });
-    return real(url, init);
-  }) as typeof fetch;
+beforeAll(() => {
   PantallaCobrar = require('../PantallaCobrar').PantallaCobrar;
 });
-afterAll(() => demo.app.close());
 beforeEach(async () => {
-  demo.controles.reiniciar();
-  const r = await fetch(base + '/api/auth/entrar', {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ correo: 'recepcion@kovani.demo', clave: 'Kovani-demo-1' }),
-  });
-  await require('../../core/servidor').guardarSesion(((await r.json()) as { token: string }).token);
+  await entrarEnLaApp('recepcion@kovani.demo');
   enviados.length = 0;
 });
 

@@ -1,11 +1,10 @@
 /** The staff side's entry against the demo server over real HTTP: the link it opens, the words
  * and currency it sets, a failed start, and business registration. */
-import type { AddressInfo } from 'node:net';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { fijarMoneda, monedaActual } from '../../core/moneda';
-import { crearServidor } from '../../demo-server/servidor';
 import { CORREOS_DEL_PERSONAL } from '../../demo-server/semillas/personal';
+import { demoDePrueba, grabarPeticiones } from '../../jest/demoDePrueba';
 
 jest.mock('../../core/almacenSeguro', () => ({
   leerSeguro: async () => null,
@@ -13,46 +12,25 @@ jest.mock('../../core/almacenSeguro', () => ({
   borrarSeguro: async () => {},
 }));
 
-const demo = crearServidor({ pruebas: true });
+const { demo, entrarEnLaApp } = demoDePrueba({ paraLaApp: true });
 // Loaded once the server's address is set: the client reads it when first loaded.
-let servidor: typeof import('../../core/servidor');
 let fijarVocabulario: typeof import('../../core/i18n/idioma').fijarVocabulario;
 let vocabularioActual: typeof import('../../core/i18n/idioma').vocabularioActual;
 let PantallaGimnasio: typeof import('../PantallaGimnasio').PantallaGimnasio;
 let AUN_SIN_VINCULO: string;
-let base = '';
-const enviados: { ruta: string; cuerpo: unknown }[] = [];
+const enviados = grabarPeticiones((p) => ({ ruta: `${p.metodo} ${p.ruta}`, cuerpo: p.cuerpo }));
 
-beforeAll(async () => {
-  await demo.app.listen({ port: 0, host: '127.0.0.1' });
-  base = `http://127.0.0.1:${(demo.app.server.address() as AddressInfo).port}/api`;
-  process.env.EXPO_PUBLIC_API_URL = base;
-  const real = globalThis.fetch;
-  globalThis.fetch = (async (url: string, init?: RequestInit) => {
-    enviados.push({
-      ruta: `${init?.method ?? 'GET'} ${String(url).replace(/^.*\/api/, '')}`,
-      cuerpo: init?.body ? JSON.parse(String(init.body)) : undefined,
-    });
-    return real(url, init);
-  }) as typeof fetch;
-  servidor = require('../../core/servidor');
+beforeAll(() => {
   ({ fijarVocabulario, vocabularioActual } = require('../../core/i18n/idioma'));
   PantallaGimnasio = require('../PantallaGimnasio').PantallaGimnasio;
   AUN_SIN_VINCULO = require('../RegistroDeNegocio').AUN_SIN_VINCULO;
 });
-afterAll(() => demo.app.close());
 beforeEach(async () => {
   await AsyncStorage.clear();
-  demo.controles.reiniciar();
 });
 
 async function entrarComo(correo: string) {
-  const r = await fetch(base + '/auth/entrar', {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ correo, clave: 'Kovani-demo-1' }),
-  });
-  await servidor.guardarSesion(((await r.json()) as { token: string }).token);
+  await entrarEnLaApp(correo);
   enviados.length = 0;
 }
 

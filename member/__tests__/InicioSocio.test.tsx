@@ -5,6 +5,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { fijarIdioma } from '../../core/i18n/idioma';
 import { api } from '../../core/servidor';
+import { textoDe as texto } from '../../jest/ayudas';
 import { enZonaHoraria, ZONAS_A_LOS_LADOS } from '../../jest/zonas';
 import type { Membresia } from '../comun';
 import { detalleDeClase, estadoDeMembresias, mosaicosDelInicio, primerNombre } from '../inicio';
@@ -56,15 +57,6 @@ function servidor(respuestas: Respuestas) {
 }
 
 const rutas = () => apiMock.mock.calls.map(([m, r]) => `${m} ${r}`).filter((r) => !r.endsWith('/aforo'));
-const texto = (testID: string) => {
-  const partes: string[] = [];
-  const recorrer = (n: any) => {
-    if (typeof n === 'string') partes.push(n);
-    else if (n && typeof n === 'object') (n.children ?? []).forEach(recorrer);
-  };
-  recorrer(screen.getByTestId(testID));
-  return partes.join('');
-};
 
 function Inicio(p: Partial<Parameters<typeof InicioSocio>[0]>) {
   return (

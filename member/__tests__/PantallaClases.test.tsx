@@ -1,32 +1,15 @@
 // The classes screen: the busy mark on one card, the error line that only an action clears, and
 // the reload after every action, failed or not.
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import type { ClaseProxima } from '../../core/registros/clase';
 import { api, ErrorServidor } from '../../core/servidor';
+import { apiAMano } from '../../jest/apiAMano';
 import { PantallaClases } from '../PantallaClases';
 
 jest.mock('../../core/servidor', () => ({ ...jest.requireActual('../../core/servidor'), api: jest.fn() }));
 const apiMock = api as jest.Mock;
 
-type Pendiente = { llamada: string; cuerpo: unknown; resolver: (v: unknown) => void; rechazar: (e: unknown) => void };
-let pendientes: Pendiente[] = [];
-
-beforeEach(() => {
-  pendientes = [];
-  apiMock.mockReset();
-  apiMock.mockImplementation(
-    (metodo: string, ruta: string, cuerpo?: unknown) =>
-      new Promise((resolver, rechazar) => pendientes.push({ llamada: `${metodo} ${ruta}`, cuerpo, resolver, rechazar })),
-  );
-});
-
-async function responder(llamada: string, valor: unknown) {
-  const i = pendientes.findIndex((p) => p.llamada === llamada);
-  if (i < 0) throw new Error(`${llamada} no se pidió; pedidas: ${pendientes.map((p) => p.llamada).join(', ')}`);
-  const [p] = pendientes.splice(i, 1);
-  await act(async () => (valor instanceof Error ? p.rechazar(valor) : p.resolver(valor)));
-  return p;
-}
+const { pendientes, responder } = apiAMano(apiMock);
 
 const LISTA = 'GET /g/3/clases-proximas';
 

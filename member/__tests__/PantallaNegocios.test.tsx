@@ -4,27 +4,18 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import * as WebBrowser from 'expo-web-browser';
 import { api, ErrorServidor } from '../../core/servidor';
+import { apiAMano } from '../../jest/apiAMano';
 import { PantallaNegocios } from '../PantallaNegocios';
 
 jest.mock('../../core/servidor', () => ({ ...jest.requireActual('../../core/servidor'), api: jest.fn() }));
 jest.mock('expo-web-browser', () => ({ openBrowserAsync: jest.fn(async () => ({ type: 'opened' })) }));
 const apiMock = api as jest.Mock;
 
-type Pendiente = { ruta: string; resolver: (v: unknown) => void; rechazar: (e: unknown) => void };
-let pendientes: Pendiente[] = [];
+// Calls are named by their path alone.
+const { responder } = apiAMano(apiMock, (_metodo, ruta) => ruta);
 beforeEach(() => {
-  pendientes = [];
-  apiMock.mockReset();
-  apiMock.mockImplementation((_m: string, ruta: string) => new Promise((resolver, rechazar) => pendientes.push({ ruta, resolver, rechazar })));
   (WebBrowser.openBrowserAsync as jest.Mock).mockClear();
 });
-
-async function responder(ruta: string, valor: unknown) {
-  const i = pendientes.findIndex((p) => p.ruta === ruta);
-  if (i < 0) throw new Error(`${ruta} no se pidió; pedidas: ${pendientes.map((p) => p.ruta).join(', ')}`);
-  const [p] = pendientes.splice(i, 1);
-  await act(async () => (valor instanceof Error ? p.rechazar(valor) : p.resolver(valor)));
-}
 
 const negocio = (id: number, nombre: string, extra: object = {}) => ({
   id,

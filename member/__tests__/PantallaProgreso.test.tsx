@@ -5,6 +5,7 @@ import { RefreshControl, StyleSheet } from 'react-native';
 import { leerProgreso, leerRacha } from '../../core/registros/progreso';
 import { api, ErrorServidor } from '../../core/servidor';
 import { TEMA_KOVANI } from '../../core/tema';
+import { textoDe } from '../../jest/ayudas';
 import { PantallaProgreso } from '../PantallaProgreso';
 import { palabraDeRacha, palabraDeVisitas, porcentajeDeReto } from '../progreso';
 
@@ -27,15 +28,6 @@ const PROGRESO = {
 };
 
 const estilo = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
-const textoDe = (testID: string) => {
-  const partes: string[] = [];
-  const recorrer = (n: any) => {
-    if (typeof n === 'string') partes.push(n);
-    else if (n && typeof n === 'object') (n.children ?? []).forEach(recorrer);
-  };
-  recorrer(screen.getByTestId(testID));
-  return partes.join('');
-};
 
 beforeEach(() => apiMock.mockReset());
 

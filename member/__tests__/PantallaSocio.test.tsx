@@ -1,11 +1,10 @@
 // The member's gyms and joining, against the demo server over real HTTP: the first load that
 // fails, the scanner's one code, prices in the looked-up gym's currency, the preference switch,
 // and a join the server refuses.
-import type { AddressInfo } from 'node:net';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
-import { crearServidor } from '../../demo-server/servidor';
 import type { PermisoDeCamara } from '../../core/camara';
+import { demoDePrueba, grabarPeticiones } from '../../jest/demoDePrueba';
 
 jest.mock('../../core/almacenSeguro', () => ({
   leerSeguro: async () => null,
@@ -26,53 +25,30 @@ jest.mock('../../core/camara', () => ({
   },
 }));
 
-const demo = crearServidor({ pruebas: true });
-let base = '';
-let servidor: typeof import('../../core/servidor');
+const { pedir, entrarEnLaApp, gimnasio, plan } = demoDePrueba({ paraLaApp: true });
 let moneda: typeof import('../../core/moneda');
 let PantallaSocio: typeof import('../PantallaSocio').PantallaSocio;
-const enviados: { ruta: string; cuerpo: any }[] = [];
+const enviados = grabarPeticiones((p) => ({ ruta: `${p.metodo} ${p.ruta}`, cuerpo: p.cuerpo }));
 
-beforeAll(async () => {
-  await demo.app.listen({ port: 0, host: '127.0.0.1' });
-  base = `http://127.0.0.1:${(demo.app.server.address() as AddressInfo).port}`;
-  process.env.EXPO_PUBLIC_API_URL = base + '/api';
-  const real = globalThis.fetch;
-  globalThis.fetch = (async (url: string, init?: RequestInit) => {
-    enviados.push({
-      ruta: `${init?.method ?? 'GET'} ${String(url).replace(/^.*\/api/, '')}`,
-      cuerpo: init?.body ? JSON.parse(String(init.body)) : undefined,
-    });
-    return real(url, init);
-  }) as typeof fetch;
-  servidor = require('../../core/servidor');
+beforeAll(() => {
   moneda = require('../../core/moneda');
   PantallaSocio = require('../PantallaSocio').PantallaSocio;
 });
-afterAll(() => demo.app.close());
 
 async function control(nombre: string, cuerpo: unknown) {
-  await fetch(`${base}/__prueba/${nombre}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(cuerpo) });
+  await pedir('POST', `/__prueba/${nombre}`, cuerpo);
 }
 
 beforeEach(async () => {
-  demo.controles.reiniciar();
   moneda.fijarMoneda('MXN');
   mockCamara.alLeer = null;
   mockCamara.permiso = { estado: 'concedido', puedePedir: true, pedir: async () => {}, abrirAjustes: () => {} };
-  const r = await fetch(base + '/api/auth/entrar', {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ correo: 'socia@kovani.demo', clave: 'Kovani-demo-1' }),
-  });
-  await servidor.guardarSesion((await r.json()).token);
+  await entrarEnLaApp('socia@kovani.demo');
   enviados.length = 0;
 });
 
 /** Seeded ids are looked up by name: other seeds may come first and take other numbers. */
-const gimnasio = (nombre: string) => [...demo.estado().gimnasios.values()].find((g) => g.nombre === nombre)!.id;
-const planDe = (nombreDelGimnasio: string, nombre: string) =>
-  demo.estado().dominio.planes.find((p) => p.gimnasioId === gimnasio(nombreDelGimnasio) && p.nombre === nombre)!.id;
+const planDe = (nombreDelGimnasio: string, nombre: string) => plan(gimnasio(nombreDelGimnasio), nombre);
 
 const pedidas = (prefijo: string) => enviados.filter((e) => e.ruta.startsWith(prefijo));
 

@@ -4,6 +4,7 @@ import { fijarMoneda } from '../../core/moneda';
 import { abrirEnNavegador } from '../../core/navegador';
 import type { CicloAbierto, Inscripcion } from '../../core/registros/ciclo';
 import { api, ErrorServidor } from '../../core/servidor';
+import { apiAMano } from '../../jest/apiAMano';
 import { enZonaHoraria, ZONAS_A_LOS_LADOS } from '../../jest/zonas';
 import {
   lineaDeCicloAbierto,
@@ -108,24 +109,10 @@ describe.each(ZONAS_A_LOS_LADOS)('lines in %s', (zona) => {
 });
 
 describe('the screen', () => {
-  type Pendiente = { llamada: string; cuerpo: unknown; resolver: (v: unknown) => void; rechazar: (e: unknown) => void };
-  let pendientes: Pendiente[] = [];
+  const { pendientes, responder } = apiAMano(apiMock);
   beforeEach(() => {
-    pendientes = [];
-    apiMock.mockReset();
     (abrirEnNavegador as jest.Mock).mockClear();
-    apiMock.mockImplementation(
-      (metodo: string, ruta: string, cuerpo?: unknown) =>
-        new Promise((resolver, rechazar) => pendientes.push({ llamada: `${metodo} ${ruta}`, cuerpo, resolver, rechazar })),
-    );
   });
-  async function responder(llamada: string, valor: unknown) {
-    const i = pendientes.findIndex((p) => p.llamada === llamada);
-    if (i < 0) throw new Error(`${llamada} no se pidió; pedidas: ${pendientes.map((p) => p.llamada).join(', ')}`);
-    const [p] = pendientes.splice(i, 1);
-    await act(async () => (valor instanceof Error ? p.rechazar(valor) : p.resolver(valor)));
-    return p;
-  }
   const MIS = 'GET /g/2/mis-ciclos';
   const ABIERTOS = 'GET /g/2/ciclos-abiertos';
   const OPCIONES = 'GET /g/2/ciclos/9/recuperar';

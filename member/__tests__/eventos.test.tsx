@@ -1,7 +1,8 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { leerEvento, type Evento } from '../../core/registros/evento';
 import { api, ErrorServidor } from '../../core/servidor';
+import { apiAMano } from '../../jest/apiAMano';
 import { enZonaHoraria } from '../../jest/zonas';
 import { inicioDeEvento, lineaDeAsistencia } from '../eventos';
 import { PantallaEventos } from '../PantallaEventos';
@@ -42,23 +43,7 @@ test('an answer this app does not know reads as none', () => {
 });
 
 describe('the screen', () => {
-  type Pendiente = { llamada: string; cuerpo: unknown; resolver: (v: unknown) => void; rechazar: (e: unknown) => void };
-  let pendientes: Pendiente[] = [];
-  beforeEach(() => {
-    pendientes = [];
-    apiMock.mockReset();
-    apiMock.mockImplementation(
-      (metodo: string, ruta: string, cuerpo?: unknown) =>
-        new Promise((resolver, rechazar) => pendientes.push({ llamada: `${metodo} ${ruta}`, cuerpo, resolver, rechazar })),
-    );
-  });
-  async function responder(llamada: string, valor: unknown) {
-    const i = pendientes.findIndex((p) => p.llamada === llamada);
-    if (i < 0) throw new Error(`${llamada} no se pidió; pedidas: ${pendientes.map((p) => p.llamada).join(', ')}`);
-    const [p] = pendientes.splice(i, 1);
-    await act(async () => (valor instanceof Error ? p.rechazar(valor) : p.resolver(valor)));
-    return p;
-  }
+  const { pendientes, responder } = apiAMano(apiMock);
   const evento = (id: number, cambios: Partial<Evento> = {}): Evento => ({
     id,
     titulo: `Evento ${id}`,

@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Svg } from 'react-native-svg';
 import { ErrorServidor, api } from '../../core/servidor';
+import { demoDePrueba } from '../../jest/demoDePrueba';
 import {
   arcoDelMedidor,
   fraseDeAforo,
@@ -310,30 +311,15 @@ describe('AforoInicio', () => {
 });
 
 describe('the demo server\'s capacity path', () => {
-  const { crearServidor } = jest.requireActual('../../demo-server/servidor') as typeof import('../../demo-server/servidor');
-  const demo = crearServidor({ pruebas: true });
-  let base = '';
-  beforeAll(async () => {
-    base = await demo.app.listen({ port: 0, host: '127.0.0.1' });
-  });
-  afterAll(() => demo.app.close());
+  // Real timers again before the server's data is seeded anew for each test.
   beforeEach(() => {
     jest.useRealTimers();
-    demo.controles.reiniciar();
   });
+  const demo = demoDePrueba();
 
   const pedir = async (correo: string | null, gimnasio: number) => {
-    const headers: Record<string, string> = {};
-    if (correo) {
-      const r = await fetch(base + '/api/auth/entrar', {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({ correo, clave: 'Kovani-demo-1' }),
-      });
-      headers.authorization = 'Bearer ' + (await r.json()).token;
-    }
-    const r = await fetch(`${base}/api/g/${gimnasio}/aforo`, { headers });
-    return { estado: r.status, datos: await r.json() };
+    const r = await demo.llamar('GET', `/g/${gimnasio}/aforo`, correo ? await demo.entrar(correo) : undefined);
+    return { estado: r.estado, datos: r.cuerpo };
   };
 
   test.each<[string, string | null, number, number, object | null]>([

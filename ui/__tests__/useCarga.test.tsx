@@ -1,16 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 import { ErrorServidor } from '../../core/servidor';
+import { diferida } from '../../jest/ayudas';
 import { useCarga } from '../useCarga';
-
-function diferida<T>() {
-  let resolver!: (v: T) => void;
-  let rechazar!: (e: unknown) => void;
-  const promesa = new Promise<T>((res, rej) => {
-    resolver = res;
-    rechazar = rej;
-  });
-  return { promesa, resolver, rechazar };
-}
 
 describe('useCarga', () => {
   it('applies only the latest of two overlapping loads, even when they answer in reverse order', async () => {
