@@ -72,6 +72,9 @@ export function PantallaInformes({ gimnasioId, volver }: Props) {
   // The month now chosen, for answers that come back after it changed.
   const mesActual = useRef(mes);
   const enCurso = useRef({ agregar: false, bajar: false });
+  // The expenses whose deletion is under way: their "✕" waits for the answer.
+  const quitandoAhora = useRef(new Set<string>());
+  const [quitando, setQuitando] = useState<ReadonlySet<string>>(() => new Set());
 
   const cargar = useCallback(
     async (elMes: string) => {
@@ -144,12 +147,18 @@ export function PantallaInformes({ gimnasioId, volver }: Props) {
 
   // Deleting leaves the error line as it was until its own result replaces it.
   const quitar = async (gasto: Gasto) => {
+    const clave = String(gasto.id);
+    if (quitandoAhora.current.has(clave)) return;
+    quitandoAhora.current.add(clave);
+    setQuitando(new Set(quitandoAhora.current));
     try {
       await api('DELETE', `${base}/gastos/${gasto.id}`);
       if (abierta()) void cargar(mesActual.current);
     } catch (e) {
       if (abierta()) setError(mensajeDeFallo(e, 'No se pudo borrar el gasto.'));
     }
+    quitandoAhora.current.delete(clave);
+    if (abierta()) setQuitando(new Set(quitandoAhora.current));
   };
 
   const informe = cargado?.informe ?? null;
@@ -265,7 +274,15 @@ export function PantallaInformes({ gimnasioId, volver }: Props) {
                   <Text style={[s.texto, pesoDeLetra(t, true)]}>
                     <Dato>{din(g.monto_mxn)}</Dato>
                   </Text>
-                  <PressableAmpliado accessibilityRole="button" accessibilityLabel="Borrar gasto" ampliar={8} onPress={() => void quitar(g)}>
+                  <PressableAmpliado
+                    accessibilityRole="button"
+                    accessibilityLabel="Borrar gasto"
+                    accessibilityState={{ disabled: quitando.has(String(g.id)), busy: quitando.has(String(g.id)) }}
+                    disabled={quitando.has(String(g.id))}
+                    ampliar={8}
+                    onPress={() => void quitar(g)}
+                    style={quitando.has(String(g.id)) ? { opacity: 0.5 } : null}
+                  >
                     <Text style={[locales.cruz, pesoDeLetra(t, true)]}>✕</Text>
                   </PressableAmpliado>
                 </View>
