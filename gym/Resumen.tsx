@@ -126,21 +126,24 @@ export function Resumen({ ctx, salir, abrirSeguridad }: Props) {
   const pasosHechos = useChequeoDePasos(gimnasioId, completo);
   const { abierta } = useVigencia();
 
-  // A mark per client at a time; a failed one says so on the home's error line and loads nothing.
+  // A mark per client at a time, lasting until the home has loaded again (which shows the client
+  // inside); a failed one says so on the home's error line and loads nothing.
   const marcando = useRef(new Set<Id>());
   const marcar = useCallback(
     async (socioId: Id) => {
       if (marcando.current.has(socioId)) return;
       marcando.current.add(socioId);
       try {
-        await api('POST', '/g/' + gimnasioId + '/asistencia', { socio_id: socioId });
-      } catch (e) {
-        if (abierta()) setError(mensajeDeFallo(e, 'No se pudo marcar la entrada.'));
-        return;
+        try {
+          await api('POST', '/g/' + gimnasioId + '/asistencia', { socio_id: socioId });
+        } catch (e) {
+          if (abierta()) setError(mensajeDeFallo(e, 'No se pudo marcar la entrada.'));
+          return;
+        }
+        if (abierta()) await recargar();
       } finally {
         marcando.current.delete(socioId);
       }
-      if (abierta()) await recargar();
     },
     [gimnasioId, abierta, setError, recargar],
   );

@@ -307,10 +307,20 @@ describe('loads and the manual mark', () => {
     await act(async () => soltar());
     expect(veces(`POST ${BASE}/asistencia`)).toBe(2);
 
+    // The mark lasts until the home has loaded again: a tap during that reload sends nothing.
+    respuestas[`POST ${BASE}/asistencia`] = { ok: true };
+    let cargada!: () => void;
+    respuestas[`GET ${BASE}/asistencia`] = () => new Promise((r) => (cargada = () => r({ presentes: [11, 12] })));
+    await act(async () => marcar(21));
+    await act(async () => marcar(21));
+    expect(veces(`POST ${BASE}/asistencia`)).toBe(3);
+    await act(async () => cargada());
+    respuestas[`GET ${BASE}/asistencia`] = { presentes: [11, 12] };
+
     respuestas[`POST ${BASE}/asistencia`] = new TypeError('red');
     await act(async () => screen.UNSAFE_getByType(PestanaClientes).props.marcar(15));
     expect(screen.getByText('No se pudo marcar la entrada.')).toBeTruthy();
-    expect(veces(`GET ${BASE}/asistencia`)).toBe(3);
+    expect(veces(`GET ${BASE}/asistencia`)).toBe(4);
     respuestas[`POST ${BASE}/asistencia`] = new ErrorServidor(404, 'socio_no_encontrado', 'Socio no encontrado.');
     await act(async () => screen.UNSAFE_getByType(PestanaClientes).props.marcar(16));
     expect(screen.getByText('Socio no encontrado.')).toBeTruthy();
