@@ -168,8 +168,11 @@ export function PantallaInformes({ gimnasioId, volver }: Props) {
   return (
     <View style={{ flex: 1, backgroundColor: t.fondo }} testID="pantalla-informes" aria-busy={cargado === null && error === ''}>
       <View style={s.barra}>
-        <Pressable accessibilityRole="button" onPress={volver} hitSlop={8} style={{ width: 48 }}>
-          <Text style={s.textoBarra}>Volver</Text>
+        {/* At least as wide as the space at the right, so the title stays centred; a longer word does not wrap. */}
+        <Pressable accessibilityRole="button" onPress={volver} hitSlop={8} style={{ minWidth: 48 }}>
+          <Text style={s.textoBarra} numberOfLines={1}>
+            Volver
+          </Text>
         </Pressable>
         <Text style={[s.textoBarra, { flex: 1, textAlign: 'center' }]} numberOfLines={1}>
           Informes
