@@ -66,9 +66,12 @@ export function PestanaClientes({ gimnasioId, presentes, verPagos, marcar, recar
   const hoy = hoyISO();
   const lista = carga.datos;
   const clientela = useMemo(() => (lista ? clientelaDe(lista, hoy) : null), [lista, hoy]);
+  // A plan chosen before a reload that left fewer than two plans has no chips left to undo it
+  // with: it no longer narrows the list.
+  const planElegido = clientela && clientela.planes.length >= 2 ? plan : 'todos';
   const visibles = useMemo(
-    () => (clientela ? listados(clientela.activos, { busqueda, estatus, plan, verPagos }) : []),
-    [clientela, busqueda, estatus, plan, verPagos],
+    () => (clientela ? listados(clientela.activos, { busqueda, estatus, plan: planElegido, verPagos }) : []),
+    [clientela, busqueda, estatus, planElegido, verPagos],
   );
 
   const renderItem = useCallback(

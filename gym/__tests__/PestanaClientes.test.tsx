@@ -124,6 +124,16 @@ test('the list loads again when the number inside changes, not on a reload that 
   expect(within(screen.getByTestId('cliente-1')).getByText('Entrenando ahora')).toBeTruthy();
 });
 
+test('a plan chosen before a reload that leaves a single plan no longer narrows the list', async () => {
+  const { rerender, p } = await abrir();
+  fireEvent.press(within(screen.getByTestId('chips-de-plan')).getByText('Élite'));
+  expect(tarjetas()).toEqual(['cliente-2', 'cliente-3']);
+  socios = async () => [c(1, 'Mariana Ibáñez'), c(6, 'Ana Soto')];
+  await act(async () => rerender(<PestanaClientes {...p} recargar={2} />));
+  expect(screen.queryByTestId('chips-de-plan')).toBeNull();
+  expect(tarjetas()).toEqual(['cliente-1', 'cliente-6']);
+});
+
 test('of two loads answered in reverse order, the older answer is dropped', async () => {
   const esperas: ((v: unknown) => void)[] = [];
   socios = () => new Promise((r) => esperas.push(r));
