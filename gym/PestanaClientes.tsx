@@ -3,7 +3,7 @@
 // filterable list of cards from which an entry is marked by hand. The list is virtualised: a gym
 // with thousands of clients mounts only the cards on screen. The home hands in who is inside,
 // the mark and the number that reloads the list.
-import { memo, useCallback, useMemo, useState, type ReactElement, type ReactNode } from 'react';
+import { cloneElement, memo, useCallback, useMemo, useState, type ReactElement, type ReactNode } from 'react';
 import { FlatList, ScrollView, StyleSheet, View, type RefreshControlProps } from 'react-native';
 import { leerClientes } from '../core/registros/cliente';
 import { exigir, type Id } from '../core/registros/leer';
@@ -81,6 +81,19 @@ export function PestanaClientes({ gimnasioId, presentes, verPagos, marcar, recar
     [presentes, verPagos, marcar],
   );
 
+  // The home's pull-down reloads the home; after a failed load of the list it tries the list again
+  // too, since a home reload that leaves the number inside unchanged would not.
+  const { recargar: recargarLista } = carga;
+  const refrescoDeLaTab =
+    refresco && carga.error !== ''
+      ? cloneElement(refresco, {
+          onRefresh: () => {
+            refresco.props.onRefresh?.();
+            void recargarLista();
+          },
+        })
+      : refresco;
+
   const cabecera = (
     <View>
       {encabezado}
@@ -115,7 +128,7 @@ export function PestanaClientes({ gimnasioId, presentes, verPagos, marcar, recar
       contentContainerStyle={{ padding: 16 }}
       keyboardShouldPersistTaps="handled"
       keyboardDismissMode="on-drag"
-      refreshControl={refresco}
+      refreshControl={refrescoDeLaTab}
       data={visibles}
       extraData={presentes}
       keyExtractor={(c) => String(c.cliente.id)}

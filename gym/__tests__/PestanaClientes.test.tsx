@@ -2,6 +2,7 @@
 // filters and the empty states, the mark, when the list loads again, failures, and answers that
 // come back out of order.
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
 import type { Cliente } from '../../core/registros/cliente';
 import { api, ErrorServidor } from '../../core/servidor';
 import { PestanaClientes, type PropsDeClientes } from '../PestanaClientes';
@@ -164,6 +165,23 @@ test('a failed first load shows its line and neither "Cargando…" nor tables; a
   expect(screen.getByText('Ocurrió un error. Intenta de nuevo.')).toBeTruthy();
   expect(screen.getByTestId('tabla-inscritos')).toBeTruthy();
   expect(tarjetas()).toHaveLength(4);
+});
+
+test('pulling down after a failed load tries the list again; after a good one it leaves it to the home', async () => {
+  socios = async () => {
+    throw new TypeError('sin red');
+  };
+  const alRefrescar = jest.fn();
+  await abrir({ refresco: <RefreshControl refreshing={false} onRefresh={alRefrescar} /> });
+  socios = async () => CLIENTES;
+  const tirar = () => act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+  await tirar();
+  expect(alRefrescar).toHaveBeenCalledTimes(1);
+  expect(llamadasASocios()).toBe(2);
+  expect(tarjetas()).toHaveLength(4);
+  await tirar();
+  expect(alRefrescar).toHaveBeenCalledTimes(2);
+  expect(llamadasASocios()).toBe(2);
 });
 
 test('a gym without active clients says so in the first table and as the empty state', async () => {
