@@ -212,6 +212,26 @@ describe('the screen', () => {
     expect(screen.getByText('Salsa · Invierno')).toBeTruthy();
   });
 
+  test('the enrolments show while the open cycles are on their way, which keep what they held until then', async () => {
+    render(<PantallaCiclos gimnasioId={2} titulo="Mis cursos" conRoles={false} volver={jest.fn()} />);
+    await responder(MIS, [inscripcion()]);
+    expect(screen.getByText('Salsa · Invierno')).toBeTruthy();
+    expect(screen.queryByText('Para inscribirte')).toBeNull();
+    await responder(ABIERTOS, [abierto()]);
+    expect(screen.getByText('Para inscribirte')).toBeTruthy();
+
+    // A make-up reloads: the new enrolments come first, the open cycles stay until their answer.
+    fireEvent.press(screen.getByText('Recuperar esta clase'));
+    await responder(OPCIONES, [OPCION]);
+    fireEvent.press(screen.getByText('Recuperar aquí'));
+    await responder('POST /g/2/ciclos/9/recuperar', { ok: true });
+    await responder(MIS, [inscripcion({ perdidas: [], recuperaciones_usadas: 2, recuperaciones_disponibles: 1 })]);
+    expect(screen.getByText('Recuperaciones: 2 usadas, te quedan 1')).toBeTruthy();
+    expect(screen.getByText('Salsa · Primavera')).toBeTruthy();
+    await responder(ABIERTOS, []);
+    expect(screen.queryByText('Salsa · Primavera')).toBeNull();
+  });
+
   test('a failed read of the enrolments shows its message and never asks for the open cycles', async () => {
     render(<PantallaCiclos gimnasioId={2} titulo="Mis cursos" conRoles={false} volver={jest.fn()} />);
     await responder(MIS, new TypeError('sin red'));
