@@ -13,6 +13,12 @@ export type SolicitudDeCarga = { url: string; marcoPrincipal: boolean };
 export type EstadoDeNavegacion = { url: string; cargando: boolean; puedeVolver: boolean };
 export type ManejoDeVistaWeb = { volver: () => void };
 
+// The library hands any address outside its `originWhitelist` to the system by itself, before
+// the caller's filter is asked. Every address is let through to this module instead: the pages
+// accept web origins only, and what a page itself navigates to is the caller's to decide.
+const TODO_AL_FILTRO = ['*'];
+const ORIGENES_ACEPTADOS = /^(https?:\/\/|about:blank$)/i;
+
 export type PropsVistaWeb = {
   direccion: string;
   /** Asked before each navigation: true loads it inside, false leaves the page where it is. */
@@ -36,7 +42,7 @@ export function VistaWeb({ direccion, permitir, alCambiar, alFallar, colorDeCarg
       source={{ uri: direccion }}
       style={{ flex: 1, backgroundColor: fondo }}
       incognito
-      originWhitelist={['https://*', 'http://*']}
+      originWhitelist={TODO_AL_FILTRO}
       javaScriptEnabled
       domStorageEnabled
       allowFileAccess={false}
@@ -53,8 +59,13 @@ export function VistaWeb({ direccion, permitir, alCambiar, alFallar, colorDeCarg
           <ActivityIndicator size="large" color={colorDeCarga} />
         </View>
       )}
-      // A report without the frame flag counts as the page itself, never as a frame inside it.
-      onShouldStartLoadWithRequest={(r) => permitir({ url: r.url, marcoPrincipal: r.isTopFrame !== false })}
+      // A report without the frame flag counts as the page itself, never as a frame inside it. A
+      // frame loads from web origins only and is never handed out.
+      onShouldStartLoadWithRequest={(r) => {
+        const marcoPrincipal = r.isTopFrame !== false;
+        if (!marcoPrincipal && !ORIGENES_ACEPTADOS.test(r.url)) return false;
+        return permitir({ url: r.url, marcoPrincipal });
+      }}
       onNavigationStateChange={(n) => alCambiar({ url: n.url, cargando: n.loading, puedeVolver: n.canGoBack })}
       onError={() => alFallar()}
     />
