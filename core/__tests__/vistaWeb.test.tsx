@@ -1,13 +1,17 @@
 // The panel's web view on the phone: every navigation reaches the caller's filter, which alone
 // decides what loads and what goes to the system. The library's own gate (which hands any address
 // outside its accepted origins to the system by itself) is run here as the library runs it.
-import { render } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 import type { PropsVistaWeb } from '../vistaWeb';
 
 type PropsDelWebView = {
   originWhitelist?: string[];
   onShouldStartLoadWithRequest?: (e: { url: string; isTopFrame?: boolean }) => boolean;
+  onLoadStart?: () => void;
+  onLoadEnd?: () => void;
+  onNavigationStateChange?: (n: { url: string; loading: boolean; canGoBack: boolean }) => void;
+  onRenderProcessGone?: () => void;
 };
 let mockProps: PropsDelWebView = {};
 jest.mock('react-native-webview', () => {
@@ -66,4 +70,23 @@ test.each([
 test('what the filter refuses stays out', async () => {
   expect((await navegar('https://otro.example/', true, false)).carga).toBe(false);
   expect(abrir).not.toHaveBeenCalled();
+});
+
+test('every page shows the spinner while it loads; a renderer the system stopped is a failed load', () => {
+  const alFallar = jest.fn();
+  const alCambiar = jest.fn();
+  render(<VistaWeb direccion="https://panel.kovani.app/" permitir={() => true} alCambiar={alCambiar} alFallar={alFallar} colorDeCarga="#000" fondo="#fff" />);
+  const gira = () => screen.queryByTestId('vista-web-cargando') !== null;
+  expect(gira()).toBe(true);
+  act(() => mockProps.onLoadEnd!());
+  expect(gira()).toBe(false);
+  act(() => mockProps.onLoadStart!());
+  expect(gira()).toBe(true);
+  // A finished page reported by its navigation state ends the spinner too.
+  act(() => mockProps.onNavigationStateChange!({ url: 'https://panel.kovani.app/clases', loading: false, canGoBack: true }));
+  expect(gira()).toBe(false);
+  expect(alCambiar).toHaveBeenLastCalledWith({ url: 'https://panel.kovani.app/clases', cargando: false, puedeVolver: true });
+  expect(alFallar).not.toHaveBeenCalled();
+  act(() => mockProps.onRenderProcessGone!());
+  expect(alFallar).toHaveBeenCalledTimes(1);
 });
