@@ -97,10 +97,16 @@ test('the three loads run one after the other, each once the one before has ende
   expect([monedaActual(), vocabularioActual()?.ciclos]).toEqual(['USD', 'cursos']);
   expect(screen.getByText('Mis cursos')).toBeTruthy();
 
-  await responder('GET /g/7/mi/monedero', { activa: true, saldo_mxn: 12, movimientos: [] });
+  await responder('GET /g/7/mi/monedero', {
+    activa: true,
+    saldo_mxn: 12,
+    movimientos: [{ fecha: '2025-01-02', tipo: 'recarga', monto_mxn: 'doce' }],
+  });
   expect(pendientes).toEqual([]);
   fireEvent.press(screen.getByTestId('pestana-plan'));
   expect(screen.getByText('USD 12')).toBeTruthy();
+  // An amount that cannot be read says so instead of leaving a gap.
+  expect(screen.getByTestId('movimiento')).toHaveTextContent('2025-01-02 · Recarga · —');
   expect(registrarTelefono).toHaveBeenCalledTimes(1);
 });
 
