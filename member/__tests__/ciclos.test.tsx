@@ -19,7 +19,7 @@ import { PantallaCiclos } from '../PantallaCiclos';
 import type { Pieza } from '../piezas';
 
 jest.mock('../../core/servidor', () => ({ ...jest.requireActual('../../core/servidor'), api: jest.fn() }));
-jest.mock('../../core/navegador', () => ({ ...jest.requireActual('../../core/navegador'), abrirEnNavegador: jest.fn(async () => {}) }));
+jest.mock('../../core/navegador', () => ({ ...jest.requireActual('../../core/navegador'), abrirEnNavegador: jest.fn(async () => true) }));
 const apiMock = api as jest.Mock;
 
 const leer = (p: readonly Pieza[]) => p.map((x) => (typeof x === 'string' ? x : `[${x.dato}]`)).join('');
@@ -203,6 +203,16 @@ describe('the screen', () => {
     expect(pago.cuerpo).toEqual({});
     expect(abrirEnNavegador).not.toHaveBeenCalled();
     expect(screen.getByText('No se pudo abrir la página de pago.')).toBeTruthy();
+  });
+
+  test('a browser that does not take the payment page says so instead of the hint', async () => {
+    (abrirEnNavegador as jest.Mock).mockResolvedValueOnce(false);
+    await abrir();
+    fireEvent.press(within(screen.getByTestId('abierto-12')).getByText(/Pagar con tarjeta/));
+    await responder('POST /g/2/ciclos/12/pagar-con-tarjeta', { url: 'https://pagos.example/c/2' });
+    expect(abrirEnNavegador).toHaveBeenCalledWith('https://pagos.example/c/2');
+    expect(screen.getByText('No se pudo abrir la página de pago.')).toBeTruthy();
+    expect(screen.queryByText(/^Termina el pago en la página que se abrió/)).toBeNull();
   });
 
   test('a failed read of the open cycles hides them silently; a failed read of the enrolments shows and skips them', async () => {
