@@ -149,6 +149,18 @@ describe('registration', () => {
     expect(screen.queryByTestId('resumen')).toBeNull();
   });
 
+  test('a double tap on "Salir" signs out once', async () => {
+    await entrarComo(CORREOS_DEL_PERSONAL.sinVinculos);
+    let soltar!: () => void;
+    const saliendo = jest.fn(() => new Promise<void>((r) => (soltar = r)));
+    render(<PantallaGimnasio salir={saliendo} abrirSeguridad={jest.fn()} />);
+    await screen.findByTestId('registro-de-negocio');
+    fireEvent.press(screen.getByText('Salir'));
+    fireEvent.press(screen.getByText('Salir'));
+    expect(saliendo).toHaveBeenCalledTimes(1);
+    await act(async () => soltar());
+  });
+
   test('a refused registration shows the server message and keeps what was typed', async () => {
     await hastaLaPropuesta('Nuevo', 'Pilates');
     demo.controles.reglas.push({
