@@ -40,7 +40,10 @@ export function RegistroDeNegocio({ cargarContexto, salir, abrirSeguridad }: Pro
   // Once the server has the business, trying again only looks for it: a retry never makes a second one.
   const creado = useRef(false);
 
-  useAtras(paso === 2, () => setPaso(1));
+  // Back from the preview is "Cambiar el giro", and like it does nothing while a registration runs.
+  useAtras(paso === 2, () => {
+    if (!ocupado) setPaso(1);
+  });
 
   const siguiente = () => {
     if (nombre.trim() === '') {
