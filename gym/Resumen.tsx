@@ -60,11 +60,15 @@ const NADIE: ReadonlySet<Id> = new Set();
 /** The home's load: the summary and the people inside, together; nothing applies unless both came. */
 async function cargarInicio(gimnasioId: Id, conCobros: boolean): Promise<Carga> {
   const base = '/g/' + gimnasioId;
-  const [resumen, asistencia] = await Promise.all([
+  // Both calls are waited for, even when one has already failed, so the home stays busy until
+  // neither is out; then the first failure (the summary's before the visits') is the one shown.
+  const [resumen, asistencia] = await Promise.allSettled([
     api('GET', base + '/resumen').then(exigir(leerResumen)),
     api('GET', base + '/asistencia').then(exigir(leerAsistencia)),
   ]);
-  return { fuente: conCobros ? resumen.vencimientos : [], presentes: new Set(asistencia.presentes) };
+  if (resumen.status === 'rejected') throw resumen.reason;
+  if (asistencia.status === 'rejected') throw asistencia.reason;
+  return { fuente: conCobros ? resumen.value.vencimientos : [], presentes: new Set(asistencia.value.presentes) };
 }
 
 /** A list's length, or null when its call failed or did not answer a list. */

@@ -279,6 +279,21 @@ describe('loads and the manual mark', () => {
     expect(screen.getByTestId('kpi-dentro-valor')).toHaveTextContent('0');
   });
 
+  test('a load stays busy until both calls have answered, even when the first has failed', async () => {
+    await abrirComo('recepcion');
+    const esperas: ((v: unknown) => void)[] = [];
+    respuestas[`GET ${BASE}/resumen`] = new ErrorServidor(500, 'x', 'El servidor no responde.');
+    respuestas[`GET ${BASE}/asistencia`] = () => new Promise((r) => esperas.push(r));
+    act(() => void screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await act(async () => {});
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(true);
+    expect(screen.queryByText('El servidor no responde.')).toBeNull();
+    await act(async () => esperas[0]({ presentes: [1, 2, 3] }));
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+    expect(screen.getByText('El servidor no responde.')).toBeTruthy();
+    expect(screen.getByTestId('kpi-dentro-valor')).toHaveTextContent('2');
+  });
+
   test('of two overlapping loads answered in reverse order, only the latest applies', async () => {
     const esperas: ((v: unknown) => void)[] = [];
     respuestas[`GET ${BASE}/asistencia`] = () => new Promise((r) => esperas.push(r));
