@@ -60,3 +60,19 @@ test('the plan tab shows the membership, the first five wallet movements and the
   await pagina.getByText('Mis pagos', { exact: true }).waitFor();
   await cerrar();
 });
+
+test('a long gym name is cut short in the top bar and keeps clear of the way back', async () => {
+  for (const g of demo.estado().gimnasios.values()) {
+    if (g.nombre === 'Estudio Compás') g.nombre = 'Estudio Compás de Danza Contemporánea y Ritmos Latinos Internacional';
+  }
+  const { contexto, pagina, id } = await socio.abrirGimnasio(demo, 'Estudio Compás de Danza Contemporánea y Ritmos Latinos Internacional');
+  await pagina.setViewportSize({ width: 360, height: 640 });
+  const volver = pagina.getByRole('button', { name: 'Volver a mis gimnasios' });
+  const nombre = pagina.getByTestId(`vista-${id}`).getByText('Estudio Compás de Danza', { exact: false }).first();
+  const [caja, boton] = [await nombre.boundingBox(), await volver.boundingBox()];
+  assert.ok(caja && boton);
+  assert.ok(caja.x + caja.width + 8 <= boton.x, `${caja.x + caja.width} / ${boton.x}`);
+  // The way back keeps its whole label.
+  assert.equal(await volver.evaluate((el) => el.scrollWidth <= el.clientWidth), true);
+  await contexto.close();
+});

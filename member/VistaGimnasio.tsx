@@ -228,7 +228,7 @@ export function VistaGimnasio({ g, volver, salir, abrirSeguridad }: Props) {
   const logo = g.marca?.logo_url;
   return (
     <View style={{ flex: 1, backgroundColor: tema.fondo }} testID={`vista-${gimnasioId}`}>
-      <View style={s.barra}>
+      <View style={[s.barra, { gap: 12 }]}>
         <View style={{ flexDirection: 'row', alignItems: 'center', gap: 10, flex: 1 }}>
           {logo ? <Image source={{ uri: logo }} style={{ width: 32, height: 32, borderRadius: 6 }} /> : null}
           <Text style={[s.textoBarra, { flexShrink: 1 }]} numberOfLines={1}>
