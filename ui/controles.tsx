@@ -35,9 +35,20 @@ export function dibujable(v: unknown): ReactNode {
   return null;
 }
 
+// In a right-to-left line a data part is set apart as a unit that takes its own direction from
+// its first letter: an amount ("-$159.50", "$300") or a date after Arabic words keeps its signs and
+// digits in their order instead of being turned around, and an Arabic name still reads right to left.
+const AISLADO = '\u2068';
+const FIN_DE_AISLADO = '\u2069';
+
 /** Shows its children exactly as written: for names and other data inside a `Text` line. */
 export function Dato({ children }: { children?: ReactNode }) {
-  return <>{dibujable(children)}</>;
+  const { codigo } = useIdioma();
+  const dibujado = dibujable(children);
+  if (esDerechaAIzquierda(codigo) && (typeof dibujado === 'string' || typeof dibujado === 'number') && dibujado !== '') {
+    return <>{AISLADO + String(dibujado) + FIN_DE_AISLADO}</>;
+  }
+  return <>{dibujado}</>;
 }
 
 function traducirSiTexto<T>(valor: T): T | string {

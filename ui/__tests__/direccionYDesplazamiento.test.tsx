@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import { IdiomaProvider } from '../../core/i18n/idioma';
 import { IDIOMAS } from '../../core/i18n/motor';
 import { Casilla } from '../Casilla';
-import { Text, TextInput } from '../controles';
+import { Dato, Text, TextInput } from '../controles';
 import { esDerechaAIzquierda } from '../direccion';
 import { desplazamientoParaMostrar } from '../desplazamiento';
 import { Opcion } from '../Opcion';
@@ -56,6 +56,32 @@ test('in a left-to-right language nothing is forced', async () => {
   expect(estilo('parrafo').textAlign).toBeUndefined();
   expect(estilo('campo').textAlign).toBeUndefined();
   expect(estilo('casilla').flexDirection).toBe('row');
+});
+
+test.each([
+  ['ar', '\u2068-$159.50\u2069', '\u2068Sofía\u2069'],
+  ['ja', '-$159.50', 'Sofía'],
+])('in %s, data parts of a line keep their own order: an amount after words is not turned around', async (idioma, monto, nombre) => {
+  mockGuardado = idioma;
+  render(
+    <IdiomaProvider>
+      <Text testID="linea">
+        Pago con saldo{' · '}
+        <Dato>-$159.50</Dato>
+      </Text>
+      <Text testID="nombre">
+        <Dato>Sofía</Dato>
+      </Text>
+      <Text testID="vacio">
+        <Dato>{''}</Dato>
+      </Text>
+    </IdiomaProvider>,
+  );
+  const linea = await screen.findByTestId('linea');
+  const alFinal = new RegExp(' · ' + monto.replace(/[$.]/g, '\\$&') + '$');
+  expect(linea).toHaveTextContent(alFinal, { normalizeWhitespace: false });
+  expect(screen.getByTestId('nombre')).toHaveTextContent(nombre, { normalizeWhitespace: false });
+  expect(screen.getByTestId('vacio')).toHaveTextContent('', { normalizeWhitespace: false });
 });
 
 test('tick boxes and choices carry their state in the props both platforms read', async () => {
