@@ -61,7 +61,7 @@ test('the plan tab shows the membership, the first five wallet movements and the
   await cerrar();
 });
 
-test('a long gym name is cut short in the top bar and keeps clear of the way back', async () => {
+test('a long gym name is cut short in the top bar and keeps clear of the way back, a target a finger can hit', async () => {
   for (const g of demo.estado().gimnasios.values()) {
     if (g.nombre === 'Estudio Compás') g.nombre = 'Estudio Compás de Danza Contemporánea y Ritmos Latinos Internacional';
   }
@@ -72,7 +72,8 @@ test('a long gym name is cut short in the top bar and keeps clear of the way bac
   const [caja, boton] = [await nombre.boundingBox(), await volver.boundingBox()];
   assert.ok(caja && boton);
   assert.ok(caja.x + caja.width + 8 <= boton.x, `${caja.x + caja.width} / ${boton.x}`);
-  // The way back keeps its whole label.
+  // The way back keeps its whole label, in a target a finger can hit.
   assert.equal(await volver.evaluate((el) => el.scrollWidth <= el.clientWidth), true);
+  assert.ok(boton.height >= 40, `${boton.height}`);
   await contexto.close();
 });

@@ -235,7 +235,15 @@ export function VistaGimnasio({ g, volver, salir, abrirSeguridad }: Props) {
             <Dato>{g.nombre}</Dato>
           </Text>
         </View>
-        <Pressable accessibilityRole="button" accessibilityLabel="Volver a mis gimnasios" onPress={volver} hitSlop={8}>
+        {/* The browser build has no hit slop: the padding gives the way back a finger-sized target
+            and the negative margin keeps the bar's height. */}
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Volver a mis gimnasios"
+          onPress={volver}
+          hitSlop={8}
+          style={{ paddingVertical: 14, marginVertical: -14 }}
+        >
           <Text style={s.textoBarra}>Mis gimnasios</Text>
         </Pressable>
       </View>
