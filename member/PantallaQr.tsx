@@ -3,7 +3,7 @@
 // is. One fetch at a time; a failed refresh is tried again on every tick while the last code
 // stays drawn; a failed first fetch is not tried again until the screen opens again.
 import { useEffect, useRef, useState } from 'react';
-import { View } from 'react-native';
+import { ActivityIndicator, View } from 'react-native';
 import { exigir, type Id } from '../core/registros/leer';
 import { leerQrDeAcceso, type QrDeAcceso } from '../core/registros/qr';
 import { api } from '../core/servidor';
@@ -79,6 +79,10 @@ function QrDelGimnasio({ gimnasioId, volver }: Props) {
         Mi QR de acceso
       </Text>
       <LineaDeError texto={linea} testID="error-qr" />
+      {/* Until the first answer the screen says it is working, not blank at the door. */}
+      {respuesta === null && linea === '' && (
+        <ActivityIndicator color={tema.texto} size="large" style={{ marginVertical: 32 }} testID="cargando-qr" />
+      )}
       {respuesta !== null && !respuesta.acceso && (
         <View style={s.tarjeta} testID="sin-acceso">
           <Text style={[s.texto, { fontSize: 17, marginBottom: 6 }, s.acento]}>Sin acceso por ahora</Text>

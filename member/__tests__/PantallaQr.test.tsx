@@ -53,9 +53,12 @@ test('fetches when it opens, draws the code with a full bar, and fetches again o
   expect(apiMock).toHaveBeenCalledWith('GET', '/g/7/mi-qr');
   expect(screen.getByText('Mi QR de acceso')).toBeTruthy();
   expect(screen.queryByTestId('qr-de-acceso')).toBeNull();
+  // Not a blank screen while the first code is on its way.
+  expect(screen.getByTestId('cargando-qr')).toBeTruthy();
 
   await responder(codigo('primero'));
   expect(screen.getByTestId('qr-de-acceso')).toBeTruthy();
+  expect(screen.queryByTestId('cargando-qr')).toBeNull();
   expect(screen.getByText('Acércalo al escáner del gimnasio. Cambia solo cada 30 segundos.')).toBeTruthy();
   expect(anchoDelRelleno()).toBe(280);
 
@@ -95,6 +98,8 @@ test('a failed first fetch shows the server message and is not tried again while
   pasar(120_000);
   expect(llamadas()).toBe(1);
   expect(screen.queryByTestId('qr-de-acceso')).toBeNull();
+  // The message replaces the spinner: nothing keeps turning for an answer that will not come.
+  expect(screen.queryByTestId('cargando-qr')).toBeNull();
 });
 
 test('a failed refresh keeps the code under the error line, tries on every tick one at a time, and the bar stops', async () => {
