@@ -2,7 +2,7 @@
 // bars, the member's badges, and the consent to the gym's WhatsApp notices. Loads when it opens
 // and on pull-to-refresh; a failed load keeps what was shown under the error line.
 import { useRef } from 'react';
-import { RefreshControl, View } from 'react-native';
+import { ActivityIndicator, RefreshControl, View } from 'react-native';
 import type { Id } from '../core/registros/leer';
 import { exigir } from '../core/registros/leer';
 import { leerProgreso, type Insignia, type Progreso, type Reto } from '../core/registros/progreso';
@@ -102,7 +102,12 @@ export function PantallaProgreso({ gimnasioId, volver }: Props) {
       style={{ flex: 1, backgroundColor: tema.fondo }}
       contentContainerStyle={{ padding: 16 }}
       refreshControl={
-        <RefreshControl refreshing={cargando} onRefresh={() => void recargar()} tintColor={tema.texto} colors={[tema.texto]} />
+        <RefreshControl
+          refreshing={cargando && progreso !== null}
+          onRefresh={() => void recargar()}
+          tintColor={tema.texto}
+          colors={[tema.texto]}
+        />
       }
       testID="progreso"
     >
@@ -110,6 +115,10 @@ export function PantallaProgreso({ gimnasioId, volver }: Props) {
         Mi progreso
       </Text>
       <LineaDeError texto={error} testID="error-progreso" />
+      {/* The first load shows its own spinner (the browser draws none for the pull-down one). */}
+      {cargando && progreso === null && (
+        <ActivityIndicator color={tema.texto} size="large" style={{ marginVertical: 32 }} testID="cargando-progreso" />
+      )}
       {progreso !== null && (
         <>
           <View style={{ flexDirection: 'row', gap: 8, marginBottom: 10 }}>

@@ -112,12 +112,31 @@ test('a failed pull-to-refresh keeps the record on screen under the error line; 
   expect(screen.getByText('visitas')).toBeTruthy();
 });
 
+test('the first load spins in the screen until it answers; a reload spins only the pull-down control', async () => {
+  let responder: (v: unknown) => void = () => {};
+  apiMock.mockImplementationOnce(() => new Promise((r) => (responder = r)));
+  render(<PantallaProgreso gimnasioId={3} volver={jest.fn()} />);
+  expect(screen.getByTestId('cargando-progreso')).toBeTruthy();
+  expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+  await act(async () => responder(PROGRESO));
+  expect(screen.queryByTestId('cargando-progreso')).toBeNull();
+
+  apiMock.mockImplementationOnce(() => new Promise((r) => (responder = r)));
+  act(() => void screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+  expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(true);
+  expect(screen.queryByTestId('cargando-progreso')).toBeNull();
+  expect(screen.getByTestId('reto-r1')).toBeTruthy();
+  await act(async () => responder(PROGRESO));
+  expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+});
+
 test('a first load that fails shows the server message and only the way back', async () => {
   apiMock.mockRejectedValueOnce(new ErrorServidor(403, 'sin_permiso', 'No tienes permiso para hacer esto.'));
   const volver = jest.fn();
   render(<PantallaProgreso gimnasioId={3} volver={volver} />);
   await screen.findByText('No tienes permiso para hacer esto.');
   expect(screen.queryByText('Retos')).toBeNull();
+  expect(screen.queryByTestId('cargando-progreso')).toBeNull();
   fireEvent.press(screen.getByRole('button', { name: 'Volver' }));
   expect(volver).toHaveBeenCalled();
 });
