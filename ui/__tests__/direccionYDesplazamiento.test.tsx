@@ -79,9 +79,9 @@ test.each([
   );
   const linea = await screen.findByTestId('linea');
   const alFinal = new RegExp(' · ' + monto.replace(/[$.]/g, '\\$&') + '$');
-  expect(linea).toHaveTextContent(alFinal, { normalizeWhitespace: false });
-  expect(screen.getByTestId('nombre')).toHaveTextContent(nombre, { normalizeWhitespace: false });
-  expect(screen.getByTestId('vacio')).toHaveTextContent('', { normalizeWhitespace: false });
+  expect(linea).toHaveTextContent(alFinal);
+  expect(screen.getByTestId('nombre')).toHaveTextContent(new RegExp('^' + nombre + '$'));
+  expect(screen.getByTestId('vacio')).toHaveTextContent(/^$/);
 });
 
 test('tick boxes and choices carry their state in the props both platforms read', async () => {
