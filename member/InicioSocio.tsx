@@ -29,6 +29,8 @@ type Props = {
   /** The gym's word for its cycles ("ciclos", "cursos"). */
   ciclos: string;
   conCiclos: boolean;
+  /** The memberships are still on their way: the status is left out rather than read as none. */
+  cargando?: boolean;
   ir: (clave: string) => void;
 };
 
@@ -59,7 +61,7 @@ export function Mosaico({ icono, titulo, dato, onPress, testID }: PropsMosaico) 
   );
 }
 
-export function InicioSocio({ gimnasioId, nombreDelGimnasio, acceso, membresias, ciclos, conCiclos, ir }: Props) {
+export function InicioSocio({ gimnasioId, nombreDelGimnasio, acceso, membresias, ciclos, conCiclos, cargando = false, ir }: Props) {
   const tema = useTema();
   const s = estilos(tema);
   const [nombre, setNombre] = useState('');
@@ -131,12 +133,14 @@ export function InicioSocio({ gimnasioId, nombreDelGimnasio, acceso, membresias,
           <View style={{ flex: 1, gap: 4 }}>
             <Text style={[s.textoBoton, { fontSize: 20 }]}>Mi QR de acceso</Text>
             <Text style={[s.texto, { color: tema.textoPrimario }]}>Muéstralo en la entrada</Text>
-            <View style={{ alignSelf: 'flex-start', backgroundColor: tema.fondo, borderRadius: 999, paddingHorizontal: 10, paddingVertical: 4, marginTop: 4 }}>
-              <Text style={[s.acento, { color }]} testID="estado-membresia">
-                {'● '}
-                {estado.texto}
-              </Text>
-            </View>
+            {!cargando && (
+              <View style={{ alignSelf: 'flex-start', backgroundColor: tema.fondo, borderRadius: 999, paddingHorizontal: 10, paddingVertical: 4, marginTop: 4 }}>
+                <Text style={[s.acento, { color }]} testID="estado-membresia">
+                  {'● '}
+                  {estado.texto}
+                </Text>
+              </View>
+            )}
           </View>
         </Pressable>
       ) : (

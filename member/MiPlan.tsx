@@ -1,7 +1,7 @@
 // The "Mi plan" tab of a gym: the pending payment, the memberships, the renewal, the wallet and
 // the payments, then the account's ways out. Payments are the long part: they are the list.
 import type { ReactNode } from 'react';
-import { FlatList, RefreshControl, View } from 'react-native';
+import { ActivityIndicator, FlatList, RefreshControl, View } from 'react-native';
 import { numero } from '../core/registros/leer';
 import type { Monedero } from '../core/registros/monedero';
 import { mxn } from '../core/moneda';
@@ -33,6 +33,8 @@ export type DatosDelPlan = {
 type Props = {
   gimnasioId: Id;
   datos: DatosDelPlan;
+  /** The member's record has not answered yet: a spinner instead of "no membership" and "no payments". */
+  cargando?: boolean;
   monedero: Monedero | null;
   errorDeTarjeta: string;
   pagarConTarjeta: () => void;
@@ -140,7 +142,7 @@ function TarjetaDeMonedero({ monedero, s }: { monedero: Monedero; s: Estilos }) 
 }
 
 export function MiPlan(props: Props) {
-  const { gimnasioId, datos, monedero, refrescando, refrescar } = props;
+  const { gimnasioId, datos, cargando = false, monedero, refrescando, refrescar } = props;
   const tema = useTema();
   const s = estilos(tema);
   const hoy = hoyUtc();
@@ -149,7 +151,8 @@ export function MiPlan(props: Props) {
     <View>
       {muestraPagoPendiente(datos.acceso, datos.membresias) && <TarjetaPendiente {...props} s={s} acento={tema.acento} />}
       <Text style={s.titulo}>Mi membresía</Text>
-      {datos.membresias.length === 0 && <Text style={s.subtitulo}>Aún no tienes una membresía asignada.</Text>}
+      {cargando && <ActivityIndicator color={tema.texto} style={{ marginVertical: 16 }} testID="cargando-plan" />}
+      {!cargando && datos.membresias.length === 0 && <Text style={s.subtitulo}>Aún no tienes una membresía asignada.</Text>}
       {datos.membresias.map((m) => (
         <TarjetaDeMembresia key={String(m.id)} m={m} hoy={hoy} s={s} />
       ))}
@@ -166,7 +169,7 @@ export function MiPlan(props: Props) {
       )}
       {muestraMonedero(monedero) && <TarjetaDeMonedero monedero={monedero} s={s} />}
       <Text style={[s.titulo, { marginTop: 8 }]}>Mis pagos</Text>
-      {datos.pagos.length === 0 && <Text style={s.subtitulo}>Sin pagos registrados.</Text>}
+      {!cargando && datos.pagos.length === 0 && <Text style={s.subtitulo}>Sin pagos registrados.</Text>}
     </View>
   );
 

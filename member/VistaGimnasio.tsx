@@ -68,6 +68,8 @@ export function VistaGimnasio({ g, volver, salir, abrirSeguridad }: Props) {
   const [capa, setCapa] = useState<ClaveCapa | null>(null);
   const [errorDeTarjeta, setErrorDeTarjeta] = useState('');
   const [refrescando, setRefrescando] = useState(false);
+  /** Whether the member's record has answered once (or failed): until then nothing says "none". */
+  const [leido, setLeido] = useState(false);
   const { empezar, abierta } = useVigencia();
 
   // The member's record, then the gym's data, then the wallet: each starts when the one before
@@ -82,6 +84,7 @@ export function VistaGimnasio({ g, volver, salir, abrirSeguridad }: Props) {
       if (!vigente()) return;
       setDatos((antes) => ({ ...antes, membresias: [], pagos: [] }));
     }
+    setLeido(true);
     try {
       const gimnasio = exigir(leerDatosDelGimnasio)(await api('GET', `/g/${gimnasioId}`));
       if (!vigente()) return;
@@ -190,6 +193,7 @@ export function VistaGimnasio({ g, volver, salir, abrirSeguridad }: Props) {
             membresias={datos.membresias}
             ciclos={ajustes.ciclos}
             conCiclos={ajustes.conCiclos}
+            cargando={!leido}
             ir={ir}
           />
           {muestraPagoPendiente(datos.acceso, datos.membresias) && (
@@ -211,6 +215,7 @@ export function VistaGimnasio({ g, volver, salir, abrirSeguridad }: Props) {
         <MiPlan
           gimnasioId={gimnasioId}
           datos={datos}
+          cargando={!leido}
           monedero={monedero}
           errorDeTarjeta={errorDeTarjeta}
           pagarConTarjeta={() => void tarjeta()}

@@ -110,6 +110,24 @@ test('the three loads run one after the other, each once the one before has ende
   expect(registrarTelefono).toHaveBeenCalledTimes(1);
 });
 
+test('until the member record answers, neither tab says there is no membership or no payment', async () => {
+  llamadasDiferidas();
+  abrir();
+  expect(screen.getByTestId('boton-qr')).toBeTruthy();
+  expect(screen.queryByTestId('estado-membresia')).toBeNull();
+  fireEvent.press(screen.getByTestId('pestana-plan'));
+  expect(screen.getByTestId('cargando-plan')).toBeTruthy();
+  expect(screen.queryByText('Aún no tienes una membresía asignada.')).toBeNull();
+  expect(screen.queryByText('Sin pagos registrados.')).toBeNull();
+
+  await responder('GET /g/7/mi', { ...MI, membresias: [], acceso: true, pago_pendiente: false });
+  expect(screen.queryByTestId('cargando-plan')).toBeNull();
+  expect(screen.getByText('Aún no tienes una membresía asignada.')).toBeTruthy();
+  expect(screen.getByText('Sin pagos registrados.')).toBeTruthy();
+  fireEvent.press(screen.getByTestId('pestana-inicio'));
+  expect(screen.getByTestId('estado-membresia')).toHaveTextContent('● Sin membresía todavía');
+});
+
 test('failed loads stay silent: no memberships, access as it was, no wallet, the next load still runs', async () => {
   llamadasDiferidas();
   abrir();
