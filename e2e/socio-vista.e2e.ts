@@ -77,3 +77,22 @@ test('a long gym name is cut short in the top bar and keeps clear of the way bac
   assert.ok(boton.height >= 40, `${boton.height}`);
   await contexto.close();
 });
+
+test('in Arabic a membership card starts with the plan name on the right and its status at the left edge', async () => {
+  const { contexto, pagina, id } = await socio.abrirGimnasio(demo, 'Ciclo Urbano');
+  await pagina.getByRole('tab', { name: 'Mi plan' }).click();
+  await pagina.getByRole('button', { name: 'Language' }).click();
+  await pagina.getByText('العربية', { exact: true }).click();
+  const tarjeta = pagina.getByTestId(`vista-${id}`).locator('[data-testid^="membresia-"]').first();
+  // A name inside an Arabic line is set apart by invisible direction marks.
+  const nombre = tarjeta.getByText(/^\u2068?Mensual\u2069?$/);
+  const estado = tarjeta.getByTestId('estado-de-membresia');
+  await estado.waitFor();
+  const [caja, n, e] = [await tarjeta.boundingBox(), await nombre.boundingBox(), await estado.boundingBox()];
+  assert.ok(caja && n && e);
+  assert.ok(e.x + e.width < n.x, JSON.stringify({ n, e }));
+  // Each at its own edge of the card, past the card's padding.
+  assert.ok(caja.x + caja.width - (n.x + n.width) <= 20, JSON.stringify({ caja, n }));
+  assert.ok(e.x - caja.x <= 20, JSON.stringify({ caja, e }));
+  await contexto.close();
+});

@@ -7,6 +7,7 @@ import type { Monedero } from '../core/registros/monedero';
 import { mxn } from '../core/moneda';
 import { estilos, useTema, type Estilos } from '../core/tema';
 import { Dato, Pressable, Text } from '../ui/controles';
+import { filaDeLectura, useDerechaAIzquierda } from '../ui/direccion';
 import { LineaDeError } from '../ui/LineaDeError';
 import { OpcionesDeCuenta } from '../ui/OpcionesDeCuenta';
 import { BotonesDeReferencia } from './BotonesDeReferencia';
@@ -52,13 +53,17 @@ function estiloDeTono(s: Estilos, tono: Tono) {
 
 function TarjetaDeMembresia({ m, hoy, s }: { m: Membresia; hoy: string; s: Estilos }) {
   const etiqueta = etiquetaDeMembresia(m, hoy);
+  // The plan's name starts the row where reading starts; its status sits at the other edge.
+  const derechaAIzquierda = useDerechaAIzquierda();
   return (
     <View style={s.tarjeta} testID={`membresia-${m.id}`}>
-      <View style={{ flexDirection: 'row', justifyContent: 'space-between', gap: 8 }}>
+      <View style={[filaDeLectura(derechaAIzquierda), { justifyContent: 'space-between', gap: 8 }]}>
         <Text style={[s.texto, { flex: 1, fontWeight: '700' }]}>
           <Dato>{m.plan}</Dato>
         </Text>
-        <Text style={estiloDeTono(s, etiqueta.tono)}>{etiqueta.texto}</Text>
+        <Text style={estiloDeTono(s, etiqueta.tono)} testID="estado-de-membresia">
+          {etiqueta.texto}
+        </Text>
       </View>
       <Text style={[s.etiqueta, { marginTop: 4 }]}>{lineaDeMembresia(m)}</Text>
       {estaCongelada(m) && (
