@@ -38,6 +38,8 @@ type Props = {
   cargando?: boolean;
   monedero: Monedero | null;
   errorDeTarjeta: string;
+  /** The checkout page is on its way: the card button waits, disabled. */
+  pagandoConTarjeta?: boolean;
   pagarConTarjeta: () => void;
   abrirFacturas: () => void;
   refrescando: boolean;
@@ -79,10 +81,11 @@ function TarjetaPendiente({
   gimnasioId,
   datos,
   errorDeTarjeta,
+  pagandoConTarjeta = false,
   pagarConTarjeta,
   s,
   acento,
-}: Pick<Props, 'gimnasioId' | 'datos' | 'errorDeTarjeta' | 'pagarConTarjeta'> & { s: Estilos; acento: string }) {
+}: Pick<Props, 'gimnasioId' | 'datos' | 'errorDeTarjeta' | 'pagandoConTarjeta' | 'pagarConTarjeta'> & { s: Estilos; acento: string }) {
   const rama = ramaDePago(datos.membresias, datos.formas);
   let cuerpo: ReactNode;
   if (rama.tipo === 'tarjeta') {
@@ -92,7 +95,14 @@ function TarjetaPendiente({
           Todavía no tienes acceso. Paga con tarjeta en la página segura de Stripe; en cuanto se confirme tu pago, tendrás acceso.
         </Text>
         <LineaDeError texto={errorDeTarjeta} />
-        <Pressable accessibilityRole="button" style={[s.boton, { marginTop: 10 }]} onPress={pagarConTarjeta}>
+        <Pressable
+          accessibilityRole="button"
+          disabled={pagandoConTarjeta}
+          accessibilityState={{ disabled: pagandoConTarjeta, busy: pagandoConTarjeta }}
+          style={[s.boton, { marginTop: 10 }, pagandoConTarjeta && { opacity: 0.5 }]}
+          onPress={pagarConTarjeta}
+          testID="pagar-con-tarjeta"
+        >
           <Text style={s.textoBoton}>Pagar con tarjeta</Text>
         </Pressable>
       </>

@@ -67,6 +67,9 @@ export function VistaGimnasio({ g, volver, salir, abrirSeguridad }: Props) {
   const [pestana, setPestana] = useState<ClavePestana>('inicio');
   const [capa, setCapa] = useState<ClaveCapa | null>(null);
   const [errorDeTarjeta, setErrorDeTarjeta] = useState('');
+  /** The checkout page is being asked for: one request at a time, its button busy meanwhile. */
+  const [pagando, setPagando] = useState(false);
+  const pagandoAhora = useRef(false);
   const [refrescando, setRefrescando] = useState(false);
   /** Whether the member's record has answered once (or failed): until then nothing says "none". */
   const [leido, setLeido] = useState(false);
@@ -135,11 +138,17 @@ export function VistaGimnasio({ g, volver, salir, abrirSeguridad }: Props) {
   }, []);
 
   const tarjeta = async () => {
+    if (pagandoAhora.current) return;
+    pagandoAhora.current = true;
+    setPagando(true);
     setErrorDeTarjeta('');
     try {
       await pagarConTarjeta(gimnasioId, datos.membresias);
     } catch (e) {
       if (abierta()) setErrorDeTarjeta(mensajeDe(e, 'No se pudo abrir la página de pago.'));
+    } finally {
+      pagandoAhora.current = false;
+      if (abierta()) setPagando(false);
     }
   };
 
@@ -218,6 +227,7 @@ export function VistaGimnasio({ g, volver, salir, abrirSeguridad }: Props) {
           cargando={!leido}
           monedero={monedero}
           errorDeTarjeta={errorDeTarjeta}
+          pagandoConTarjeta={pagando}
           pagarConTarjeta={() => void tarjeta()}
           abrirFacturas={() => setCapa('facturas')}
           refrescando={refrescando}

@@ -217,4 +217,18 @@ describe('card payment', () => {
     expect(abrirEnNavegador).not.toHaveBeenCalled();
     expect(screen.getByText(mensaje)).toBeTruthy();
   });
+
+  test('while the page is asked for, the button is busy and a second tap asks nothing more', async () => {
+    let responder: (v: unknown) => void = () => {};
+    await conPagina(() => new Promise((r) => (responder = r)));
+    const boton = screen.getByTestId('pagar-con-tarjeta');
+    expect(boton.props.accessibilityState).toMatchObject({ disabled: true, busy: true });
+    await act(async () => {
+      fireEvent.press(screen.getByText('Pagar con tarjeta'));
+    });
+    expect(apiMock.mock.calls.filter(([metodo]) => metodo === 'POST')).toHaveLength(1);
+    await act(async () => responder({ url: 'https://checkout.example/s/1' }));
+    expect(abrirEnNavegador).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('pagar-con-tarjeta').props.accessibilityState).toMatchObject({ disabled: false, busy: false });
+  });
 });
