@@ -12,3 +12,14 @@ export function tamanoQueCabe(texto: string, ancho: number, maximo: number, mini
   if (!(ancho > 0) || texto.length === 0) return maximo;
   return Math.max(minimo, Math.min(maximo, Math.floor(ancho / (texto.length * ANCHO_POR_LETRA))));
 }
+
+/**
+ * For a text whose characters are wider than a figure's (a code in capitals, in a broad brand
+ * font): its font size after it was laid out `alto` high at `tamano`. Taller than two of its
+ * sizes means it broke onto a second line, so the next size is `paso` smaller, never below
+ * `minimo`; otherwise it stays.
+ */
+export function tamanoTrasMedir(alto: number, tamano: number, minimo = 12, paso = 4): number {
+  if (!(alto > tamano * 2) || tamano <= minimo) return tamano;
+  return Math.max(minimo, tamano - paso);
+}
