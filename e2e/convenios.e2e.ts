@@ -128,3 +128,24 @@ test('on a small phone, in a broad brand font, a wide code stays whole on one li
   assert.ok(await codigo.evaluate((el) => parseFloat(getComputedStyle(el).fontSize) >= 24));
   await contexto.close();
 });
+
+test('on a small phone, a business name of one long word leaves its discount badge inside the card', async () => {
+  const { contexto, pagina } = await abrirGimnasio(demo, 'Ciclo Urbano', SOFIA, {
+    antes: async ({ pagina }) => {
+      await pagina.setViewportSize({ width: 360, height: 640 });
+      await pagina.route('**/api/negocios-convenio*', async (r) => {
+        const respuesta = await r.fetch();
+        const lista = await respuesta.json();
+        lista.negocios[0].nombre = 'Fisioterapiaintegralydeportivadelcentromalasañanorte';
+        await r.fulfill({ response: respuesta, json: lista });
+      });
+    },
+  });
+  await pagina.getByRole('button', { name: /Negocios con descuento|Beneficios/ }).first().click();
+  const tarjeta = pagina.locator('[data-testid^="negocio-"]').first();
+  await tarjeta.getByText('Fisioterapiaintegralydeportivadelcentromalasañanorte', { exact: true }).waitFor();
+  const [caja, insignia] = await Promise.all([tarjeta.boundingBox(), tarjeta.getByText(/^-\d+ %$/).boundingBox()]);
+  assert.ok(caja && insignia);
+  assert.ok(insignia.x + insignia.width <= caja.x + caja.width - 8, `the badge leaves the card: ${JSON.stringify({ caja, insignia })}`);
+  await contexto.close();
+});
