@@ -35,9 +35,26 @@ export function dibujable(v: unknown): ReactNode {
   return null;
 }
 
-/** Shows its children exactly as written: for names and other data inside a `Text` line. */
+/** Opens and closes a stretch of text that keeps its own direction (first strong isolate). */
+const AISLAR = '\u2068';
+const FIN_DE_AISLADO = '\u2069';
+
+/** Each written value of a datum, set apart from the line around it. */
+function aislado(v: ReactNode): ReactNode {
+  if (typeof v === 'string' || typeof v === 'number') return v === '' ? v : AISLAR + String(v) + FIN_DE_AISLADO;
+  if (Array.isArray(v)) return v.map(aislado);
+  return v;
+}
+
+/**
+ * Shows its children exactly as written: for names and other data inside a `Text` line. In a
+ * right-to-left language a datum keeps its own direction, so an amount after words of that
+ * language still reads "$1,500.00", not "1,500.00$", and a Latin name stays whole.
+ */
 export function Dato({ children }: { children?: ReactNode }) {
-  return <>{dibujable(children)}</>;
+  const { codigo } = useIdioma();
+  const contenido = dibujable(children);
+  return <>{esDerechaAIzquierda(codigo) ? aislado(contenido) : contenido}</>;
 }
 
 function traducirSiTexto<T>(valor: T): T | string {

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import { IdiomaProvider } from '../../core/i18n/idioma';
 import { IDIOMAS } from '../../core/i18n/motor';
 import { Casilla } from '../Casilla';
-import { Text, TextInput } from '../controles';
+import { Dato, Text, TextInput } from '../controles';
 import { esDerechaAIzquierda } from '../direccion';
 import { desplazamientoParaMostrar } from '../desplazamiento';
 import { Opcion } from '../Opcion';
@@ -37,6 +37,9 @@ async function pantallaEn(idioma: string) {
       <Opcion elegida alElegir={() => {}} testID="opcion">
         <Text>Rocky</Text>
       </Opcion>
+      <Text testID="precio">
+        Zumba · <Dato>$1,500.00</Dato>
+      </Text>
     </IdiomaProvider>,
   );
   await screen.findByTestId('parrafo');
@@ -51,11 +54,20 @@ test('in Arabic texts, inputs and marks with their labels start on the right; a 
   expect(estilo('opcion').flexDirection).toBe('row-reverse');
 });
 
+// Unicode's first strong isolate and its end: a datum set apart from the words around it.
+const AISLADO = /\u2068\$1,500\.00\u2069$/;
+
+test('in Arabic a datum keeps its own direction, so an amount after Arabic words keeps its sign first', async () => {
+  await pantallaEn('ar');
+  expect(screen.getByTestId('precio')).toHaveTextContent(AISLADO, { normalizeWhitespace: false });
+});
+
 test('in a left-to-right language nothing is forced', async () => {
   await pantallaEn('ja');
   expect(estilo('parrafo').textAlign).toBeUndefined();
   expect(estilo('campo').textAlign).toBeUndefined();
   expect(estilo('casilla').flexDirection).toBe('row');
+  expect(screen.getByTestId('precio')).toHaveTextContent(/^Zumba · \$1,500\.00$/, { normalizeWhitespace: false });
 });
 
 test('tick boxes and choices carry their state in the props both platforms read', async () => {
