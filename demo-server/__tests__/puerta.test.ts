@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { demoDePrueba } from '../../jest/demoDePrueba';
 import { presentesEn } from '../dominio';
 import { emitirFicha, REPETICION_MS, VIDA_DE_FICHA_MS } from '../fichasDeAcceso';
+import { CLAVE_DEMO, SESION_INACTIVA } from '../estado';
 import { crearPanel, estadoDelPanel } from '../panel';
 
 const { demo, pedir, entrar, usuario, avanzar } = demoDePrueba();
@@ -123,6 +124,22 @@ describe('the panel sign-in code', () => {
     expect(otraVez.headers.get('location')).toBe('/login');
     expect((await abrir('/')).headers.get('location')).toBe('/login');
     expect(estadoDelPanel(demo.estado()).visitas.at(-1)).toEqual({ ruta: '/', agente: 'Prueba KovaniApp/0.2' });
+  });
+
+  test.each([
+    ['signs out', (t: string) => pedir('POST', '/auth/salir', {}, t)],
+    ['closes every session', (t: string) => pedir('POST', '/seguridad/cerrar-todas', { claveActual: CLAVE_DEMO }, t)],
+    ['stays unused past its lifetime', async () => avanzar(SESION_INACTIVA + 60_000)],
+  ])('the panel\'s session ends with the app session that asked for it: the app %s', async (_caso, terminar) => {
+    const t = await entrar('recepcion@kovani.demo');
+    const codigo = async () => (await pedir('POST', '/auth/enlace-panel', {}, t)).cuerpo.codigo;
+    const galleta = (await abrir('/entrar-app?c=' + (await codigo()))).headers.get('set-cookie')!.split(';')[0];
+    const guardado = await codigo();
+    expect((await abrir('/', galleta)).status).toBe(200);
+    await terminar(t);
+    expect((await abrir('/', galleta)).headers.get('location')).toBe('/login');
+    // A code asked for before the end no longer signs in either.
+    expect((await abrir('/entrar-app?c=' + guardado)).headers.get('location')).toBe('/login');
   });
 
   test('a code no longer serves after a minute, and a member gets none', async () => {
