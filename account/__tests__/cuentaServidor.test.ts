@@ -219,6 +219,8 @@ describe('the security calls', () => {
     ['a mark past the options', SET_VALIDO.map((p, i) => (i === 2 ? { ...p, correcta: 4 } : p)), 'Ocurrió un error. Intenta de nuevo.'],
     ['two records', SET_VALIDO.slice(0, 2), 'Ocurrió un error. Intenta de nuevo.'],
     ['three options', SET_VALIDO.map((p) => ({ ...p, opciones: p.opciones.slice(0, 3) })), 'Ocurrió un error. Intenta de nuevo.'],
+    ['a question padded with blanks past any length', SET_VALIDO.map((p, i) => (i === 0 ? { ...p, pregunta: p.pregunta + ' '.repeat(20_000) } : p)), 'Ocurrió un error. Intenta de nuevo.'],
+    ['an option padded with blanks past any length', SET_VALIDO.map((p, i) => (i === 2 ? { ...p, opciones: [' '.repeat(20_000) + 'Juárez', ...p.opciones.slice(1)] } : p)), 'Ocurrió un error. Intenta de nuevo.'],
   ])('the server re-checks the question set: %s', async (_caso, preguntas, mensaje) => {
     const t = await entrar(NUEVO);
     const r = await pedir('POST', '/seguridad/preguntas', { claveActual: CLAVE, codigo: '', preguntas }, t);

@@ -155,6 +155,9 @@ function leerPreguntas(valor: unknown): PreguntaDeSeguridad[] {
     ) {
       rechazar(400, 'preguntas_invalidas', M.cuerpoInvalido);
     }
+    // Kept as typed, blanks around included: those blanks are capped like any other text.
+    campoTexto(r, 'pregunta');
+    for (const opcion of opciones) campoTexto({ opcion }, 'opcion');
     return { pregunta: r.pregunta, opciones: [...opciones], correcta };
   });
   const problema = problemaDePreguntas(set);
