@@ -3,7 +3,9 @@
  * rules, renewals and the stand-in checkout that marks a membership paid.
  */
 import { demoDePrueba } from '../../jest/demoDePrueba';
+import type { FastifyRequest } from 'fastify';
 import { sumarDias, hoyDelServidor } from '../dominio';
+import { abrirCheckout, CHECKOUTS_GUARDADOS } from '../rutas/checkout';
 
 /** A member with a phone and no gym but Ciclo Urbano, where he waits for approval. */
 const DIEGO = 'pendiente@kovani.demo';
@@ -135,6 +137,19 @@ describe('paying and renewing', () => {
     expect((await pedir('POST', `/g/${alas}/suscripciones/${pendiente.id}/pagar-con-tarjeta`, {}, t)).cuerpo.mensaje).toBe(
       'Membresía por pagar no encontrado.',
     );
+  });
+
+  test('pages asked for again and again stay within a cap, the oldest going first', async () => {
+    const t = await entrar('socia@kovani.demo');
+    const alas = gimnasio('Academia Alas');
+    const [pendiente] = (await pedir('GET', `/g/${alas}/mi`, undefined, t)).cuerpo.membresias;
+    const primera = (await pedir('POST', `/g/${alas}/suscripciones/${pendiente.id}/pagar-con-tarjeta`, {}, t)).cuerpo.url;
+    const req = { host: '127.0.0.1', protocol: 'http' } as FastifyRequest;
+    const datos = { concepto: 'Relleno', monto: 1, moneda: 'MXN', forma: 'tarjeta', alConfirmar: () => true };
+    for (let i = 0; i < CHECKOUTS_GUARDADOS; i++) abrirCheckout(demo.estado(), req, datos);
+    const ultima = (await pedir('POST', `/g/${alas}/suscripciones/${pendiente.id}/pagar-con-tarjeta`, {}, t)).cuerpo.url;
+    expect((await fetch(primera)).status).toBe(404);
+    expect((await confirmar(ultima)).html).toContain('Pago confirmado.');
   });
 
   test('a renewal is reused per method and adds its days after the ones left', async () => {
