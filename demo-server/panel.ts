@@ -9,6 +9,7 @@
 import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify';
 import { randomBytes } from 'node:crypto';
 import { ahora, rama, sesionVigente, type Estado } from './estado';
+import { opcionesDeTiempo, TIEMPOS, type TiemposLimite } from './tiempos';
 
 /** A sign-in code serves once, for this long. */
 export const VIDA_DE_CODIGO_MS = 60_000;
@@ -76,6 +77,8 @@ export type OpcionesDelPanel = {
   /** Origins of the app that may show the panel in a frame. */
   origenesDeLaApp: string[];
   alVisitar?: (ruta: string, agente: string) => void;
+  /** Time limits (ms), as the demo server's; the tests shorten them. */
+  tiempos?: Partial<TiemposLimite>;
 };
 
 const escapar = (t: string) =>
@@ -123,7 +126,8 @@ function galletaDe(req: FastifyRequest): string | null {
 }
 
 export function crearPanel(opciones: OpcionesDelPanel) {
-  const app = Fastify({ logger: false });
+  // Slow or idle clients are cut off here as on the demo server; the panel takes no bodies.
+  const app = Fastify({ logger: false, bodyLimit: 1024, ...opcionesDeTiempo({ ...TIEMPOS, ...opciones.tiempos }) });
   const { estado, direccion, origenesDeLaApp } = opciones;
   const nombreDelHost = direccion.replace(/^[a-z]+:\/\//i, '').replace(/[:/].*$/, '');
 
@@ -135,6 +139,7 @@ export function crearPanel(opciones: OpcionesDelPanel) {
     if (visitas.length > VISITAS_GUARDADAS) visitas.splice(0, visitas.length - VISITAS_GUARDADAS);
     opciones.alVisitar?.(ruta, agente);
     reply.header('cache-control', 'no-store');
+    reply.header('x-content-type-options', 'nosniff');
     reply.header('referrer-policy', 'no-referrer');
     reply.header('content-security-policy', `frame-ancestors 'self' ${origenesDeLaApp.join(' ')}`);
   });
