@@ -3,7 +3,7 @@
 import type { AddressInfo } from 'node:net';
 import { demoDePrueba } from '../../jest/demoDePrueba';
 import { presentesEn } from '../dominio';
-import { emitirFicha, REPETICION_MS, VIDA_DE_FICHA_MS } from '../fichasDeAcceso';
+import { emitirFicha, FICHAS_POR_SOCIO, REPETICION_MS, VIDA_DE_FICHA_MS } from '../fichasDeAcceso';
 import { CLAVE_DEMO, SESION_INACTIVA } from '../estado';
 import { crearPanel, estadoDelPanel } from '../panel';
 
@@ -91,6 +91,18 @@ describe('the door', () => {
       socio: { nombre: 'Carla Mendoza' },
       mensaje: 'QR caducado. Pídele al socio que abra su QR de nuevo.',
     });
+  });
+
+  test('a member asking for token after token keeps only the latest ones', async () => {
+    const t = await entrar('recepcion@kovani.demo');
+    const primera = ficha('jorge.salinas@kovani.demo');
+    const otroSocio = ficha('carla.mendoza@kovani.demo');
+    let ultima = primera;
+    for (let i = 0; i < FICHAS_POR_SOCIO; i++) ultima = ficha('jorge.salinas@kovani.demo');
+    expect(await pasar(primera, t)).toEqual({ ok: false, mensaje: 'Este QR no es válido.' });
+    expect((await pasar(ultima, t)).ok).toBe(true);
+    // Another member's token is not among those that go.
+    expect((await pasar(otroSocio, t)).socio).toMatchObject({ nombre: 'Carla Mendoza' });
   });
 
   test('tokens are random, and only staff of the gym may scan', async () => {
