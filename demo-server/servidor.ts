@@ -8,8 +8,6 @@ import { cumplirBajas, enviarCorreo, type Estado } from './estado';
 import { sembrar } from './sembrar';
 import { M } from './mensajes';
 import { opcionesDeTiempo, TIEMPOS, type TiemposLimite } from './tiempos';
-
-export type { TiemposLimite };
 import { rutasDeAforo } from './rutas/aforo';
 import { rutasDeAsistencia } from './rutas/asistencia';
 import { rutasDeEquipo } from './rutas/equipo';
@@ -40,6 +38,8 @@ import { rutasDeQr } from './rutas/qr';
 import { rutasDeSocios } from './rutas/socios';
 import { rutasDeCobros } from './rutas/cobros';
 import { rutasDeInformes } from './rutas/informes';
+
+export type { TiemposLimite };
 
 export const PREFIJO_API = '/api';
 
