@@ -2,7 +2,7 @@
 // build has its twin (vistaWeb.web.tsx). Its settings are fixed here: private, no file access,
 // no mixed content, no extra windows, the app's name added to the user agent, and every
 // navigation asked of the caller first.
-import { useImperativeHandle, useRef, type Ref } from 'react';
+import { useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { ActivityIndicator, View } from 'react-native';
 import { WebView } from 'react-native-webview';
 
@@ -12,6 +12,12 @@ export const AGENTE_DE_LA_APP = 'KovaniApp/0.2';
 export type SolicitudDeCarga = { url: string; marcoPrincipal: boolean };
 export type EstadoDeNavegacion = { url: string; cargando: boolean; puedeVolver: boolean };
 export type ManejoDeVistaWeb = { volver: () => void };
+
+// The library hands any address outside its `originWhitelist` to the system by itself, before
+// the caller's filter is asked. Every address is let through to this module instead: the pages
+// accept web origins only, and what a page itself navigates to is the caller's to decide.
+const TODO_AL_FILTRO = ['*'];
+const ORIGENES_ACEPTADOS = /^(https?:\/\/|about:blank$)/i;
 
 export type PropsVistaWeb = {
   direccion: string;
@@ -28,35 +34,53 @@ export type PropsVistaWeb = {
 
 export function VistaWeb({ direccion, permitir, alCambiar, alFallar, colorDeCarga, fondo, ref, testID }: PropsVistaWeb) {
   const web = useRef<WebView>(null);
+  // Every page the view loads, not only the first, shows the spinner until it has loaded.
+  const [cargando, setCargando] = useState(true);
   useImperativeHandle(ref, () => ({ volver: () => web.current?.goBack() }), []);
   return (
-    <WebView
-      ref={web}
-      testID={testID}
-      source={{ uri: direccion }}
-      style={{ flex: 1, backgroundColor: fondo }}
-      incognito
-      originWhitelist={['https://*', 'http://*']}
-      javaScriptEnabled
-      domStorageEnabled
-      allowFileAccess={false}
-      allowFileAccessFromFileURLs={false}
-      allowUniversalAccessFromFileURLs={false}
-      mixedContentMode="never"
-      setSupportMultipleWindows={false}
-      javaScriptCanOpenWindowsAutomatically={false}
-      pullToRefreshEnabled
-      applicationNameForUserAgent={AGENTE_DE_LA_APP}
-      startInLoadingState
-      renderLoading={() => (
-        <View style={{ position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, alignItems: 'center', justifyContent: 'center', backgroundColor: fondo }}>
+    <View style={{ flex: 1, backgroundColor: fondo }}>
+      <WebView
+        ref={web}
+        testID={testID}
+        source={{ uri: direccion }}
+        style={{ flex: 1, backgroundColor: fondo }}
+        incognito
+        originWhitelist={TODO_AL_FILTRO}
+        javaScriptEnabled
+        domStorageEnabled
+        allowFileAccess={false}
+        allowFileAccessFromFileURLs={false}
+        allowUniversalAccessFromFileURLs={false}
+        mixedContentMode="never"
+        setSupportMultipleWindows={false}
+        javaScriptCanOpenWindowsAutomatically={false}
+        pullToRefreshEnabled
+        applicationNameForUserAgent={AGENTE_DE_LA_APP}
+        onLoadStart={() => setCargando(true)}
+        onLoadEnd={() => setCargando(false)}
+        // A report without the frame flag counts as the page itself, never as a frame inside it. A
+        // frame loads from web origins only and is never handed out.
+        onShouldStartLoadWithRequest={(r) => {
+          const marcoPrincipal = r.isTopFrame !== false;
+          if (!marcoPrincipal && !ORIGENES_ACEPTADOS.test(r.url)) return false;
+          return permitir({ url: r.url, marcoPrincipal });
+        }}
+        onNavigationStateChange={(n) => {
+          if (!n.loading) setCargando(false);
+          alCambiar({ url: n.url, cargando: n.loading, puedeVolver: n.canGoBack });
+        }}
+        onError={() => alFallar()}
+        // A page whose renderer the system stopped is gone: it shows as a page that failed to load.
+        onRenderProcessGone={() => alFallar()}
+      />
+      {cargando && (
+        <View
+          testID="vista-web-cargando"
+          style={{ position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, alignItems: 'center', justifyContent: 'center', backgroundColor: fondo }}
+        >
           <ActivityIndicator size="large" color={colorDeCarga} />
         </View>
       )}
-      // A report without the frame flag counts as the page itself, never as a frame inside it.
-      onShouldStartLoadWithRequest={(r) => permitir({ url: r.url, marcoPrincipal: r.isTopFrame !== false })}
-      onNavigationStateChange={(n) => alCambiar({ url: n.url, cargando: n.loading, puedeVolver: n.canGoBack })}
-      onError={() => alFallar()}
-    />
+    </View>
   );
 }

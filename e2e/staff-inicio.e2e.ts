@@ -16,6 +16,9 @@ const pestanas = (pagina: Page) =>
 const atencion = (pagina: Page) =>
   pagina.locator('[data-testid^="atencion-"]').evaluateAll((els) => els.map((e) => (e as HTMLElement).innerText.replace(/\s+/g, ' ')));
 const hay = async (pagina: Page, texto: string) => (await pagina.getByText(texto, { exact: true }).count()) > 0;
+/** The figure shows whole on its line: shrunk to fit, not cut short. */
+const entera = (pagina: Page, testId: string) =>
+  pagina.getByTestId(testId).evaluate((el) => el.scrollWidth <= el.clientWidth);
 
 test('reception: payments but no first steps or reports; a welcome for the role', async () => {
   const { contexto, pagina } = await alInicio(C.recepcion);
@@ -67,6 +70,7 @@ test('the owner: five due entries on the start view, all seven in "Cobros", the 
   ]);
   assert.equal(await pagina.getByTestId('kpi-vencen-valor').innerText(), '3');
   assert.equal(await pagina.getByTestId('kpi-por-cobrar-valor').innerText(), '$1,220.50');
+  assert.equal(await entera(pagina, 'kpi-por-cobrar-valor'), true);
   assert.equal(await hay(pagina, 'Marco Silva · Mensual'), false);
 
   await pagina.getByRole('button', { name: 'Ver los 7 en Cobros' }).click();
@@ -86,6 +90,7 @@ test('the owner: five due entries on the start view, all seven in "Cobros", the 
 test('the dollar school writes its amounts in USD and speaks of students', async () => {
   const { contexto, pagina } = await alInicio(C.duenaEnDolares);
   assert.match(await pagina.getByTestId('kpi-por-cobrar-valor').innerText(), /^USD\s125\.50$/);
+  assert.equal(await entera(pagina, 'kpi-por-cobrar-valor'), true);
   assert.match((await atencion(pagina)).join(' | '), /Ana Beltrán · Curso de salsa Debe USD\s45\.50/);
   await pagina.getByRole('tab', { name: 'Más' }).click();
   await pagina.getByText('Código para que tus alumnos se unan').waitFor();

@@ -1,25 +1,34 @@
 // The staff home's small cards: a figure with its label, and a shortcut with a drawing.
-import { StyleSheet, View } from 'react-native';
+import { useState } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
 import { useTraducir } from '../core/i18n/idioma';
 import { estilos, useTema } from '../core/tema';
 import { Dato, Pressable, Text } from '../ui/controles';
+import { tamanoQueCabe } from '../ui/cabeEnUnaLinea';
 import { Dibujo } from '../ui/Dibujo';
+
+const CIFRA = 26;
 
 /** A figure, large on one line, over a small label. Cards in a row share its width. */
 export function Kpi({ valor, texto, visible = true, testID }: { valor: string; texto: string; visible?: boolean; testID?: string }) {
   const tema = useTema();
   const s = estilos(tema);
+  // The phone shrinks the figure itself; the browser build is given a size that fits.
+  const [ancho, setAncho] = useState(0);
   if (!visible) return null;
+  const tamano = Platform.OS === 'web' ? tamanoQueCabe(valor, ancho, CIFRA) : CIFRA;
   return (
     <View style={[s.tarjeta, locales.kpi]} testID={testID}>
-      <Text
-        numberOfLines={1}
-        adjustsFontSizeToFit
-        style={[s.acento, { color: tema.primario, fontSize: 26, textAlign: 'center' }]}
-        testID={testID ? `${testID}-valor` : undefined}
-      >
-        <Dato>{valor}</Dato>
-      </Text>
+      <View style={locales.linea} onLayout={(e) => setAncho(e.nativeEvent.layout.width)}>
+        <Text
+          numberOfLines={1}
+          adjustsFontSizeToFit
+          style={[s.acento, { color: tema.primario, fontSize: tamano, textAlign: 'center' }]}
+          testID={testID ? `${testID}-valor` : undefined}
+        >
+          <Dato>{valor}</Dato>
+        </Text>
+      </View>
       <Text style={[s.etiqueta, { textAlign: 'center', marginBottom: 0 }]}>{texto}</Text>
     </View>
   );
@@ -47,5 +56,6 @@ export function Atajo({ icono, titulo, dato, onPress }: { icono: string; titulo:
 
 const locales = StyleSheet.create({
   kpi: { flex: 1, alignItems: 'center', paddingHorizontal: 8 },
+  linea: { alignSelf: 'stretch', minHeight: CIFRA * 1.5, justifyContent: 'center' },
   atajo: { flexBasis: '47%', flexGrow: 1, gap: 4 },
 });

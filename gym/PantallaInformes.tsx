@@ -72,6 +72,9 @@ export function PantallaInformes({ gimnasioId, volver }: Props) {
   // The month now chosen, for answers that come back after it changed.
   const mesActual = useRef(mes);
   const enCurso = useRef({ agregar: false, bajar: false });
+  // The expenses whose deletion is under way: their "✕" waits for the answer.
+  const quitandoAhora = useRef(new Set<string>());
+  const [quitando, setQuitando] = useState<ReadonlySet<string>>(() => new Set());
 
   const cargar = useCallback(
     async (elMes: string) => {
@@ -144,12 +147,18 @@ export function PantallaInformes({ gimnasioId, volver }: Props) {
 
   // Deleting leaves the error line as it was until its own result replaces it.
   const quitar = async (gasto: Gasto) => {
+    const clave = String(gasto.id);
+    if (quitandoAhora.current.has(clave)) return;
+    quitandoAhora.current.add(clave);
+    setQuitando(new Set(quitandoAhora.current));
     try {
       await api('DELETE', `${base}/gastos/${gasto.id}`);
       if (abierta()) void cargar(mesActual.current);
     } catch (e) {
       if (abierta()) setError(mensajeDeFallo(e, 'No se pudo borrar el gasto.'));
     }
+    quitandoAhora.current.delete(clave);
+    if (abierta()) setQuitando(new Set(quitandoAhora.current));
   };
 
   const informe = cargado?.informe ?? null;
@@ -159,8 +168,11 @@ export function PantallaInformes({ gimnasioId, volver }: Props) {
   return (
     <View style={{ flex: 1, backgroundColor: t.fondo }} testID="pantalla-informes" aria-busy={cargado === null && error === ''}>
       <View style={s.barra}>
-        <Pressable accessibilityRole="button" onPress={volver} hitSlop={8} style={{ width: 48 }}>
-          <Text style={s.textoBarra}>Volver</Text>
+        {/* At least as wide as the space at the right, so the title stays centred; a longer word does not wrap. */}
+        <Pressable accessibilityRole="button" onPress={volver} hitSlop={8} style={{ minWidth: 48 }}>
+          <Text style={s.textoBarra} numberOfLines={1}>
+            Volver
+          </Text>
         </Pressable>
         <Text style={[s.textoBarra, { flex: 1, textAlign: 'center' }]} numberOfLines={1}>
           Informes
@@ -265,7 +277,15 @@ export function PantallaInformes({ gimnasioId, volver }: Props) {
                   <Text style={[s.texto, pesoDeLetra(t, true)]}>
                     <Dato>{din(g.monto_mxn)}</Dato>
                   </Text>
-                  <PressableAmpliado accessibilityRole="button" accessibilityLabel="Borrar gasto" ampliar={8} onPress={() => void quitar(g)}>
+                  <PressableAmpliado
+                    accessibilityRole="button"
+                    accessibilityLabel="Borrar gasto"
+                    accessibilityState={{ disabled: quitando.has(String(g.id)), busy: quitando.has(String(g.id)) }}
+                    disabled={quitando.has(String(g.id))}
+                    ampliar={8}
+                    onPress={() => void quitar(g)}
+                    style={quitando.has(String(g.id)) ? { opacity: 0.5 } : null}
+                  >
                     <Text style={[locales.cruz, pesoDeLetra(t, true)]}>✕</Text>
                   </PressableAmpliado>
                 </View>

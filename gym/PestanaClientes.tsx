@@ -3,7 +3,7 @@
 // filterable list of cards from which an entry is marked by hand. The list is virtualised: a gym
 // with thousands of clients mounts only the cards on screen. The home hands in who is inside,
 // the mark and the number that reloads the list.
-import { memo, useCallback, useMemo, useState, type ReactElement, type ReactNode } from 'react';
+import { cloneElement, memo, useCallback, useMemo, useState, type ReactElement, type ReactNode } from 'react';
 import { FlatList, ScrollView, StyleSheet, View, type RefreshControlProps } from 'react-native';
 import { leerClientes } from '../core/registros/cliente';
 import { exigir, type Id } from '../core/registros/leer';
@@ -66,9 +66,12 @@ export function PestanaClientes({ gimnasioId, presentes, verPagos, marcar, recar
   const hoy = hoyISO();
   const lista = carga.datos;
   const clientela = useMemo(() => (lista ? clientelaDe(lista, hoy) : null), [lista, hoy]);
+  // A plan chosen before a reload that left fewer than two plans has no chips left to undo it
+  // with: it no longer narrows the list.
+  const planElegido = clientela && clientela.planes.length >= 2 ? plan : 'todos';
   const visibles = useMemo(
-    () => (clientela ? listados(clientela.activos, { busqueda, estatus, plan, verPagos }) : []),
-    [clientela, busqueda, estatus, plan, verPagos],
+    () => (clientela ? listados(clientela.activos, { busqueda, estatus, plan: planElegido, verPagos }) : []),
+    [clientela, busqueda, estatus, planElegido, verPagos],
   );
 
   const renderItem = useCallback(
@@ -77,6 +80,19 @@ export function PestanaClientes({ gimnasioId, presentes, verPagos, marcar, recar
     ),
     [presentes, verPagos, marcar],
   );
+
+  // The home's pull-down reloads the home; after a failed load of the list it tries the list again
+  // too, since a home reload that leaves the number inside unchanged would not.
+  const { recargar: recargarLista } = carga;
+  const refrescoDeLaTab =
+    refresco && carga.error !== ''
+      ? cloneElement(refresco, {
+          onRefresh: () => {
+            refresco.props.onRefresh?.();
+            void recargarLista();
+          },
+        })
+      : refresco;
 
   const cabecera = (
     <View>
@@ -112,7 +128,7 @@ export function PestanaClientes({ gimnasioId, presentes, verPagos, marcar, recar
       contentContainerStyle={{ padding: 16 }}
       keyboardShouldPersistTaps="handled"
       keyboardDismissMode="on-drag"
-      refreshControl={refresco}
+      refreshControl={refrescoDeLaTab}
       data={visibles}
       extraData={presentes}
       keyExtractor={(c) => String(c.cliente.id)}

@@ -8,6 +8,7 @@ import { api } from '../core/servidor';
 import { estilos, useTema } from '../core/tema';
 import { aparienciaDeMarca } from '../core/temas';
 import { Dato, Pressable, Text, TextInput } from '../ui/controles';
+import { BotonSalir } from '../ui/OpcionesDeCuenta';
 import { SelectorDeIdioma } from '../ui/SelectorDeIdioma';
 import { useAccion } from '../ui/useAccion';
 import { useAtras } from '../ui/useAtras';
@@ -39,7 +40,10 @@ export function RegistroDeNegocio({ cargarContexto, salir, abrirSeguridad }: Pro
   // Once the server has the business, trying again only looks for it: a retry never makes a second one.
   const creado = useRef(false);
 
-  useAtras(paso === 2, () => setPaso(1));
+  // Back from the preview is "Cambiar el giro", and like it does nothing while a registration runs.
+  useAtras(paso === 2, () => {
+    if (!ocupado) setPaso(1);
+  });
 
   const siguiente = () => {
     if (nombre.trim() === '') {
@@ -178,9 +182,7 @@ export function RegistroDeNegocio({ cargarContexto, salir, abrirSeguridad }: Pro
           <Pressable accessibilityRole="button" style={s.botonSuave} onPress={abrirSeguridad}>
             <Text style={s.texto}>🔒 Seguridad de mi cuenta</Text>
           </Pressable>
-          <Pressable accessibilityRole="button" style={s.botonSuave} onPress={() => void salir()}>
-            <Text style={s.texto}>Salir</Text>
-          </Pressable>
+          <BotonSalir salir={salir} s={s} />
         </View>
       </ScrollView>
     </KeyboardAvoidingView>

@@ -60,11 +60,15 @@ const NADIE: ReadonlySet<Id> = new Set();
 /** The home's load: the summary and the people inside, together; nothing applies unless both came. */
 async function cargarInicio(gimnasioId: Id, conCobros: boolean): Promise<Carga> {
   const base = '/g/' + gimnasioId;
-  const [resumen, asistencia] = await Promise.all([
+  // Both calls are waited for, even when one has already failed, so the home stays busy until
+  // neither is out; then the first failure (the summary's before the visits') is the one shown.
+  const [resumen, asistencia] = await Promise.allSettled([
     api('GET', base + '/resumen').then(exigir(leerResumen)),
     api('GET', base + '/asistencia').then(exigir(leerAsistencia)),
   ]);
-  return { fuente: conCobros ? resumen.vencimientos : [], presentes: new Set(asistencia.presentes) };
+  if (resumen.status === 'rejected') throw resumen.reason;
+  if (asistencia.status === 'rejected') throw asistencia.reason;
+  return { fuente: conCobros ? resumen.value.vencimientos : [], presentes: new Set(asistencia.value.presentes) };
 }
 
 /** A list's length, or null when its call failed or did not answer a list. */
@@ -126,21 +130,24 @@ export function Resumen({ ctx, salir, abrirSeguridad }: Props) {
   const pasosHechos = useChequeoDePasos(gimnasioId, completo);
   const { abierta } = useVigencia();
 
-  // A mark per client at a time; a failed one says so on the home's error line and loads nothing.
+  // A mark per client at a time, lasting until the home has loaded again (which shows the client
+  // inside); a failed one says so on the home's error line and loads nothing.
   const marcando = useRef(new Set<Id>());
   const marcar = useCallback(
     async (socioId: Id) => {
       if (marcando.current.has(socioId)) return;
       marcando.current.add(socioId);
       try {
-        await api('POST', '/g/' + gimnasioId + '/asistencia', { socio_id: socioId });
-      } catch (e) {
-        if (abierta()) setError(mensajeDeFallo(e, 'No se pudo marcar la entrada.'));
-        return;
+        try {
+          await api('POST', '/g/' + gimnasioId + '/asistencia', { socio_id: socioId });
+        } catch (e) {
+          if (abierta()) setError(mensajeDeFallo(e, 'No se pudo marcar la entrada.'));
+          return;
+        }
+        if (abierta()) await recargar();
       } finally {
         marcando.current.delete(socioId);
       }
-      if (abierta()) await recargar();
     },
     [gimnasioId, abierta, setError, recargar],
   );

@@ -2,7 +2,7 @@
 // a plain decimal ("1500", "150.50"), an amount written the way the app writes amounts, with
 // thousands separated by commas ("1,500", "12,500.50"), or a comma as the decimal point
 // ("150,50"). Anything else ("1e3", "Infinity", "0x10", "1,5,0", "1.500,00", cents past the
-// second decimal) reads as no amount at all.
+// second decimal, more digits than a number keeps exactly) reads as no amount at all.
 
 const PLANO = /^(\d+)(?:\.(\d*))?$|^\.(\d+)$/;
 const AGRUPADO = /^(\d{1,3}(?:,\d{3})+)(?:\.(\d+))?$/;
@@ -13,8 +13,12 @@ function centavosValidos(decimales: string): boolean {
   return /^\d{0,2}0*$/.test(decimales);
 }
 
+/** A number keeps this many digits exactly: a longer amount would be sent as another one. */
+const DIGITOS_EXACTOS = 15;
+
 function numeroDe(enteros: string, decimales: string): number | null {
   if (!centavosValidos(decimales)) return null;
+  if ((enteros.replace(/^0+/, '') + decimales.replace(/0+$/, '')).length > DIGITOS_EXACTOS) return null;
   const n = Number((enteros === '' ? '0' : enteros) + (decimales === '' ? '' : '.' + decimales));
   return Number.isFinite(n) ? n : null;
 }

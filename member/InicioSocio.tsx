@@ -94,7 +94,9 @@ export function InicioSocio({ gimnasioId, nombreDelGimnasio, acceso, membresias,
       try {
         const lista = exigir(leerClasesProximas)(await api('GET', `/g/${gimnasioId}/clases-proximas`));
         const detalle = detalleDeClase(lista, hoyUtc(), mananaUtc());
-        if (vigente() && detalle !== null) setClase(detalle);
+        // The reads run again only on a later date or for another gym, where the detail held
+        // from before names a day or a class that no longer holds: no class with room, no detail.
+        if (vigente()) setClase(detalle ?? '');
       } catch {
         if (vigente()) setClase('');
       }

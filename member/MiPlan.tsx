@@ -15,6 +15,7 @@ import {
   estaCongelada,
   etiquetaDeMembresia,
   lineaDeMembresia,
+  montoLegible,
   MOVIMIENTOS_A_LA_VISTA,
   muestraMonedero,
   nombreDeMovimiento,
@@ -119,7 +120,7 @@ function TarjetaDeMonedero({ monedero, s }: { monedero: Monedero; s: Estilos }) 
     <View style={s.tarjeta} testID="monedero">
       <Text style={s.etiqueta}>Mi saldo</Text>
       <Text style={s.titulo}>
-        <Dato>{mxn(monedero.saldo_mxn)}</Dato>
+        <Dato>{montoLegible(monedero.saldo_mxn)}</Dato>
       </Text>
       <Text style={s.etiqueta}>Se usa para pagar en el gimnasio. La recarga se hace en el mostrador.</Text>
       {monedero.movimientos.slice(0, MOVIMIENTOS_A_LA_VISTA).map((mov, i) => {
@@ -130,7 +131,7 @@ function TarjetaDeMonedero({ monedero, s }: { monedero: Monedero; s: Estilos }) 
             {' · '}
             {nombre.conocido ? nombre.texto : <Dato>{nombre.texto}</Dato>}
             {' · '}
-            <Dato>{mxn(mov.monto_mxn)}</Dato>
+            <Dato>{montoLegible(mov.monto_mxn)}</Dato>
           </Text>
         );
       })}

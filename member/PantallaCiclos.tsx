@@ -74,9 +74,14 @@ export function PantallaCiclos({ gimnasioId, titulo, conRoles, volver }: Props) 
   const s = estilos(tema);
   // The message line is the load's error line, and the actions' confirmations and errors too; a
   // load never clears it. A failed read of the open cycles hides them without a message.
+  const turnos = useVigencia();
+  // The enrolments show as soon as they come; the open cycles keep what they held until theirs do.
+  const mostrarInscripciones = useRef<(inscripciones: Inscripcion[]) => void>(() => undefined);
   const carga = useCarga<Listas>(
     async () => {
+      const vigente = turnos.empezar();
       const inscripciones = exigir(leerInscripciones)(await api('GET', `/g/${gimnasioId}/mis-ciclos`));
+      if (vigente()) mostrarInscripciones.current(inscripciones);
       let abiertos: CicloAbierto[] = [];
       try {
         abiertos = exigir(leerCiclosAbiertos)(await api('GET', `/g/${gimnasioId}/ciclos-abiertos`));
@@ -88,7 +93,10 @@ export function PantallaCiclos({ gimnasioId, titulo, conRoles, volver }: Props) 
     [gimnasioId],
     { propio: 'No se pudo cargar.', limpiarError: 'nunca' },
   );
-  const { datos, cargando, recargar } = carga;
+  const { datos, cargando, recargar, setDatos } = carga;
+  useEffect(() => {
+    mostrarInscripciones.current = (inscripciones) => setDatos({ inscripciones, abiertos: datos?.abiertos ?? [] });
+  });
   const mensaje = carga.error;
   const setMensaje = carga.setError;
 

@@ -34,9 +34,11 @@ export function PantallaFacturas({ gimnasioId, pagos, volver }: Props) {
   const [refrescando, setRefrescando] = useState(false);
   const { empezar, abierta } = useVigencia();
   const enCurso = useRef(new Set<string>());
+  // The tax record has been read (a record or none): until then every load asks for it.
+  const fiscalesLeidos = useRef(false);
 
   // The tax record, then the invoices. `conDatos` false reads only the invoices: a refresh by
-  // hand never throws away tax data being typed.
+  // hand never throws away tax data being typed, once the saved data has been read at all.
   const cargar = useCallback(
     async (conDatos = true) => {
       const vigente = empezar();
@@ -48,6 +50,7 @@ export function PantallaFacturas({ gimnasioId, pagos, volver }: Props) {
             setDatos(exigir(leerDatosFiscales)(r));
             setGuardados(true);
           }
+          fiscalesLeidos.current = true;
         }
         const lista = exigir(leerLista(leerFactura))(await api('GET', `/g/${gimnasioId}/mi/facturas`));
         if (vigente()) setFacturas(lista);
@@ -66,7 +69,9 @@ export function PantallaFacturas({ gimnasioId, pagos, volver }: Props) {
 
   const refrescar = async () => {
     setRefrescando(true);
-    await cargar(false);
+    // A refresh that supersedes a first load still running, or follows one that failed, reads the
+    // saved data too: otherwise the form would stay empty and the payments waiting for data.
+    await cargar(!fiscalesLeidos.current);
     if (abierta()) setRefrescando(false);
   };
 

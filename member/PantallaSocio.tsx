@@ -5,7 +5,6 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import { ActivityIndicator, Image, KeyboardAvoidingView, Platform, RefreshControl, View, type Text as TextRN } from 'react-native';
 import { LectorQr, usePermisoDeCamara } from '../core/camara';
 import { useTraducir } from '../core/i18n/idioma';
-import { dinero, mxn } from '../core/moneda';
 import { leerIngreso, leerRespuestaDeUnion, type Ingreso } from '../core/registros/ingreso';
 import { exigir, numero, type Id } from '../core/registros/leer';
 import { leerDatosDelSocio } from '../core/registros/socio';
@@ -34,6 +33,7 @@ import {
   textoDeResultado,
   type EntradaDeGimnasio,
 } from './unirse';
+import { montoLegible } from './membresias';
 import { VistaGimnasio } from './VistaGimnasio';
 
 type Props = { salir: () => Promise<void>; abrirSeguridad: () => void };
@@ -348,11 +348,8 @@ export function PantallaSocio({ salir, abrirSeguridad }: Props) {
   } else {
     const conPlanes = ingreso.planes.length > 0;
     const puede = puedeUnirse(ingreso, plan, forma, ocupado);
-    const precio = (p: Ingreso['planes'][number]) => {
-      const n = numero(p.precio_mxn);
-      // The looked-up gym's own currency when the look-up gives it.
-      return ingreso.moneda !== '' ? dinero(n, ingreso.moneda) : mxn(n);
-    };
+    // The looked-up gym's own currency when the look-up gives it.
+    const precio = (p: Ingreso['planes'][number]) => montoLegible(numero(p.precio_mxn), ingreso.moneda);
     cuerpo = (
       <>
         <Text style={s.titulo}>

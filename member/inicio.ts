@@ -50,7 +50,7 @@ export function lugares(disponibles: number): string {
 /**
  * The "Clases" tile's detail: the first class in the list, as the server ordered it, that is
  * not cancelled and has room, as one text ("Mañana 07:00 · queda 1 lugar"). Null when none
- * qualifies, so the home keeps what it showed.
+ * qualifies.
  */
 export function detalleDeClase(clases: readonly ClaseDelInicio[], hoy: string, manana: string): string | null {
   const c = clases.find((x) => !x.cancelada && x.disponibles > 0);

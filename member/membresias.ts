@@ -1,7 +1,7 @@
 // The rules of the member's plan tab: a membership's status and its line, and the wallet card.
 import { numero } from '../core/registros/leer';
 import type { Monedero } from '../core/registros/monedero';
-import { mxn } from '../core/moneda';
+import { dinero, mxn } from '../core/moneda';
 import type { Membresia } from './comun';
 
 /** Which of the shared styles a status draws in. */
@@ -66,4 +66,10 @@ export const MOVIMIENTOS_A_LA_VISTA = 5;
 /** The wallet card shows for an active wallet, or for any wallet with money in it. */
 export function muestraMonedero(m: Monedero | null): m is Monedero {
   return m !== null && (m.activa || (numero(m.saldo_mxn) ?? 0) > 0);
+}
+
+/** An amount in the current currency, or in `moneda` when one is given; "—" when it cannot be read. */
+export function montoLegible(monto: unknown, moneda?: string): string {
+  const escrito = moneda !== undefined && moneda !== '' ? dinero(monto, moneda) : mxn(monto);
+  return escrito === '' ? '—' : escrito;
 }

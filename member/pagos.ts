@@ -47,18 +47,21 @@ export function muestraRenovacion(formasDelGimnasio: readonly string[], membresi
   return formasDelGimnasio.length > 0 && membresias.length > 0 && !membresias.some((m) => m.pago_pendiente);
 }
 
-/** A page that cannot be shown: the server's answer was not a web address. */
+/** A page that cannot be shown: the server's answer was not a web address, or the browser did not take it. */
 export class PaginaNoAbrible extends Error {
-  constructor() {
-    super('La dirección de la página de pago no es web.');
+  constructor(motivo = 'La dirección de la página de pago no es web.') {
+    super(motivo);
     this.name = 'PaginaNoAbrible';
   }
 }
 
-/** Opens a payment page from the server: only http and https addresses go to the browser. */
+/**
+ * Opens a payment page from the server: only http and https addresses go to the browser, and a
+ * browser that does not take the page is a failure the member is told about.
+ */
 export async function abrirPaginaDePago(url: string): Promise<void> {
   if (!abrible(url)) throw new PaginaNoAbrible();
-  await abrirEnNavegador(url);
+  if (!(await abrirEnNavegador(url))) throw new PaginaNoAbrible('El navegador no abrió la página de pago.');
 }
 
 /** The card payment of the first membership that waits for one. */

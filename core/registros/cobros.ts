@@ -55,10 +55,16 @@ function leerPorOrigen(v: unknown): CobroPorOrigen | null {
   return { origen: texto(r.origen), total_mxn: numeroO(r.total_mxn), pagos: entero(r.pagos) ?? 0 };
 }
 
+const FECHA = /^\d{4}-\d{2}-\d{2}$/;
+
+/** A period; null unless both its days are date texts (the cards write them). */
 function leerPeriodo(v: unknown): PeriodoDeCobros | null {
   const r = registro(v);
   if (!r) return null;
-  return { desde: texto(r.desde), hasta: texto(r.hasta), por_origen: lista(r.por_origen, leerPorOrigen) };
+  const desde = texto(r.desde);
+  const hasta = texto(r.hasta);
+  if (!FECHA.test(desde) || !FECHA.test(hasta)) return null;
+  return { desde, hasta, por_origen: lista(r.por_origen, leerPorOrigen) };
 }
 
 /** The board; null unless it holds its three periods. */

@@ -2,6 +2,7 @@
  * and currency it sets, a failed start, and business registration. */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { BackHandler } from 'react-native';
 import { fijarMoneda, monedaActual } from '../../core/moneda';
 import { CORREOS_DEL_PERSONAL } from '../../demo-server/semillas/personal';
 import { demoDePrueba, grabarPeticiones } from '../../jest/demoDePrueba';
@@ -147,6 +148,42 @@ describe('registration', () => {
     await screen.findByText(AUN_SIN_VINCULO);
     await esperar();
     expect(screen.queryByTestId('resumen')).toBeNull();
+  });
+
+  test('back from the preview goes to the first step, but not while a registration runs', async () => {
+    let atras: (() => boolean | null | undefined) | null = null;
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_evento, manejador) => {
+      atras = manejador;
+      return { remove: () => (atras = null) };
+    });
+    try {
+      await hastaLaPropuesta('Box Sur', 'Boxeo');
+      act(() => void atras?.());
+      expect(screen.getByPlaceholderText('Nombre del negocio').props.value).toBe('Box Sur');
+      fireEvent.press(screen.getByText('Siguiente'));
+
+      demo.controles.reglas.push({ metodo: 'POST', ruta: '/gimnasios', modo: 'lento', ms: 400, veces: 1 });
+      demo.controles.reglas.push({ metodo: 'GET', ruta: '/yo', modo: 'cortar', veces: 1 });
+      fireEvent.press(screen.getByText('Usar esta propuesta'));
+      act(() => void atras?.());
+      // The failure finds the form where the registration started, on the preview with its inputs.
+      await screen.findByText('No se pudo conectar. Revisa tu internet e intenta de nuevo.');
+      expect(screen.getByText('Usar esta propuesta')).toBeTruthy();
+    } finally {
+      jest.mocked(BackHandler.addEventListener).mockRestore();
+    }
+  });
+
+  test('a double tap on "Salir" signs out once', async () => {
+    await entrarComo(CORREOS_DEL_PERSONAL.sinVinculos);
+    let soltar!: () => void;
+    const saliendo = jest.fn(() => new Promise<void>((r) => (soltar = r)));
+    render(<PantallaGimnasio salir={saliendo} abrirSeguridad={jest.fn()} />);
+    await screen.findByTestId('registro-de-negocio');
+    fireEvent.press(screen.getByText('Salir'));
+    fireEvent.press(screen.getByText('Salir'));
+    expect(saliendo).toHaveBeenCalledTimes(1);
+    await act(async () => soltar());
   });
 
   test('a refused registration shows the server message and keeps what was typed', async () => {

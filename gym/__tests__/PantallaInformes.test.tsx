@@ -4,6 +4,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { abrirEnNavegador } from '../../core/navegador';
 import { api, ErrorServidor } from '../../core/servidor';
+import { diferida } from '../../jest/ayudas';
 import { PantallaInformes } from '../PantallaInformes';
 
 jest.mock('../../core/servidor', () => {
@@ -182,6 +183,24 @@ test('"✕" deletes at once and loads again; a failed deletion says so', async (
   await tocar('Borrar gasto');
   expect(screen.getByText('Gasto no encontrado.')).toBeTruthy();
   expect(screen.getByText('Renta del local')).toBeTruthy();
+});
+
+test('while an expense\u2019s deletion runs, its "✕" is disabled and a second tap sends nothing', async () => {
+  await abrir();
+  const borrado = diferida<unknown>();
+  responder = async (metodo, ruta) => {
+    if (metodo === 'DELETE') return borrado.promesa;
+    return ruta.includes('/informe?') ? informe() : GASTOS;
+  };
+  llamadas = [];
+  await tocar('Borrar gasto');
+  expect(screen.getByLabelText('Borrar gasto')).toBeDisabled();
+  await tocar('Borrar gasto');
+  expect(llamadas.filter(([m]) => m === 'DELETE')).toHaveLength(1);
+  await act(async () => borrado.resolver({ ok: true }));
+  expect(cargasDe('2025-01')).toHaveLength(2);
+  expect(screen.getByLabelText('Borrar gasto')).not.toBeDisabled();
+  expect(screen.queryByText('No se pudo borrar el gasto.')).toBeNull();
 });
 
 test.each([

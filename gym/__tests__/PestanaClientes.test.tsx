@@ -2,6 +2,7 @@
 // filters and the empty states, the mark, when the list loads again, failures, and answers that
 // come back out of order.
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
 import type { Cliente } from '../../core/registros/cliente';
 import { api, ErrorServidor } from '../../core/servidor';
 import { PestanaClientes, type PropsDeClientes } from '../PestanaClientes';
@@ -124,6 +125,16 @@ test('the list loads again when the number inside changes, not on a reload that 
   expect(within(screen.getByTestId('cliente-1')).getByText('Entrenando ahora')).toBeTruthy();
 });
 
+test('a plan chosen before a reload that leaves a single plan no longer narrows the list', async () => {
+  const { rerender, p } = await abrir();
+  fireEvent.press(within(screen.getByTestId('chips-de-plan')).getByText('Élite'));
+  expect(tarjetas()).toEqual(['cliente-2', 'cliente-3']);
+  socios = async () => [c(1, 'Mariana Ibáñez'), c(6, 'Ana Soto')];
+  await act(async () => rerender(<PestanaClientes {...p} recargar={2} />));
+  expect(screen.queryByTestId('chips-de-plan')).toBeNull();
+  expect(tarjetas()).toEqual(['cliente-1', 'cliente-6']);
+});
+
 test('of two loads answered in reverse order, the older answer is dropped', async () => {
   const esperas: ((v: unknown) => void)[] = [];
   socios = () => new Promise((r) => esperas.push(r));
@@ -154,6 +165,23 @@ test('a failed first load shows its line and neither "Cargando…" nor tables; a
   expect(screen.getByText('Ocurrió un error. Intenta de nuevo.')).toBeTruthy();
   expect(screen.getByTestId('tabla-inscritos')).toBeTruthy();
   expect(tarjetas()).toHaveLength(4);
+});
+
+test('pulling down after a failed load tries the list again; after a good one it leaves it to the home', async () => {
+  socios = async () => {
+    throw new TypeError('sin red');
+  };
+  const alRefrescar = jest.fn();
+  await abrir({ refresco: <RefreshControl refreshing={false} onRefresh={alRefrescar} /> });
+  socios = async () => CLIENTES;
+  const tirar = () => act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+  await tirar();
+  expect(alRefrescar).toHaveBeenCalledTimes(1);
+  expect(llamadasASocios()).toBe(2);
+  expect(tarjetas()).toHaveLength(4);
+  await tirar();
+  expect(alRefrescar).toHaveBeenCalledTimes(2);
+  expect(llamadasASocios()).toBe(2);
 });
 
 test('a gym without active clients says so in the first table and as the empty state', async () => {

@@ -279,6 +279,21 @@ describe('loads and the manual mark', () => {
     expect(screen.getByTestId('kpi-dentro-valor')).toHaveTextContent('0');
   });
 
+  test('a load stays busy until both calls have answered, even when the first has failed', async () => {
+    await abrirComo('recepcion');
+    const esperas: ((v: unknown) => void)[] = [];
+    respuestas[`GET ${BASE}/resumen`] = new ErrorServidor(500, 'x', 'El servidor no responde.');
+    respuestas[`GET ${BASE}/asistencia`] = () => new Promise((r) => esperas.push(r));
+    act(() => void screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await act(async () => {});
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(true);
+    expect(screen.queryByText('El servidor no responde.')).toBeNull();
+    await act(async () => esperas[0]({ presentes: [1, 2, 3] }));
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+    expect(screen.getByText('El servidor no responde.')).toBeTruthy();
+    expect(screen.getByTestId('kpi-dentro-valor')).toHaveTextContent('2');
+  });
+
   test('of two overlapping loads answered in reverse order, only the latest applies', async () => {
     const esperas: ((v: unknown) => void)[] = [];
     respuestas[`GET ${BASE}/asistencia`] = () => new Promise((r) => esperas.push(r));
@@ -307,10 +322,20 @@ describe('loads and the manual mark', () => {
     await act(async () => soltar());
     expect(veces(`POST ${BASE}/asistencia`)).toBe(2);
 
+    // The mark lasts until the home has loaded again: a tap during that reload sends nothing.
+    respuestas[`POST ${BASE}/asistencia`] = { ok: true };
+    let cargada!: () => void;
+    respuestas[`GET ${BASE}/asistencia`] = () => new Promise((r) => (cargada = () => r({ presentes: [11, 12] })));
+    await act(async () => marcar(21));
+    await act(async () => marcar(21));
+    expect(veces(`POST ${BASE}/asistencia`)).toBe(3);
+    await act(async () => cargada());
+    respuestas[`GET ${BASE}/asistencia`] = { presentes: [11, 12] };
+
     respuestas[`POST ${BASE}/asistencia`] = new TypeError('red');
     await act(async () => screen.UNSAFE_getByType(PestanaClientes).props.marcar(15));
     expect(screen.getByText('No se pudo marcar la entrada.')).toBeTruthy();
-    expect(veces(`GET ${BASE}/asistencia`)).toBe(3);
+    expect(veces(`GET ${BASE}/asistencia`)).toBe(4);
     respuestas[`POST ${BASE}/asistencia`] = new ErrorServidor(404, 'socio_no_encontrado', 'Socio no encontrado.');
     await act(async () => screen.UNSAFE_getByType(PestanaClientes).props.marcar(16));
     expect(screen.getByText('Socio no encontrado.')).toBeTruthy();

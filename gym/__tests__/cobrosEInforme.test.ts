@@ -97,6 +97,10 @@ test('a board without its three periods is no board; one without a currency carr
   const t = leerTableroDeCobros({ mes: p, quincena: p, semana: p })!;
   expect(t.moneda).toBeNull();
   expect(t.semana.por_origen[0].total_mxn).toBe(12.5);
+  // A period whose days are not date texts cannot be written on its card: the board fails to load.
+  for (const malo of [{ ...p, desde: '' }, { ...p, hasta: '31/03/2025' }, { ...p, desde: undefined }]) {
+    expect(leerTableroDeCobros({ mes: p, quincena: p, semana: malo })).toBeNull();
+  }
 });
 
 describe('the monthly report', () => {

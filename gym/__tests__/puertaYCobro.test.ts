@@ -53,7 +53,12 @@ describe('typed amounts', () => {
     ['12,500.50', 12500.5],
     ['1,234,567.89', 1234567.89],
     ['0', 0],
-    // Anything else is no amount.
+    ['1234567890123.45', 1234567890123.45],
+    ['000000000000000150.50', 150.5],
+    // Anything else is no amount, nor is one with more digits than are sent exactly.
+    ['12345678901234567', null],
+    ['9,007,199,254,740,993', null],
+    ['12345678901234.56', null],
     ['', null],
     ['   ', null],
     ['1e3', null],

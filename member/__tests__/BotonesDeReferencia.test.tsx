@@ -6,7 +6,7 @@ import { api, ErrorServidor } from '../../core/servidor';
 import { BotonesDeReferencia } from '../BotonesDeReferencia';
 
 jest.mock('../../core/servidor', () => ({ ...jest.requireActual('../../core/servidor'), api: jest.fn() }));
-jest.mock('../../core/navegador', () => ({ ...jest.requireActual('../../core/navegador'), abrirEnNavegador: jest.fn(async () => {}) }));
+jest.mock('../../core/navegador', () => ({ ...jest.requireActual('../../core/navegador'), abrirEnNavegador: jest.fn(async () => true) }));
 
 const apiMock = api as jest.Mock;
 beforeEach(() => {
@@ -75,4 +75,14 @@ test.each([
   await act(async () => fireEvent.press(boton('spei')));
   expect(screen.getByText(mensaje)).toBeTruthy();
   expect(abrirEnNavegador).not.toHaveBeenCalled();
+});
+
+test('a browser that does not take the reference page is told, and the set is free again', async () => {
+  (abrirEnNavegador as jest.Mock).mockResolvedValueOnce(false);
+  apiMock.mockImplementation(async () => ({ url: 'https://pagos.example/ref/3' }));
+  render(<BotonesDeReferencia gimnasioId={3} formas={['oxxo', 'spei']} suscripcionId={5} titulo="Elige cómo pagar" />);
+  await act(async () => fireEvent.press(boton('oxxo')));
+  expect(abrirEnNavegador).toHaveBeenCalledWith('https://pagos.example/ref/3');
+  expect(screen.getByText('No se pudo generar tu referencia.')).toBeTruthy();
+  expect([deshabilitado('oxxo'), deshabilitado('spei')]).toEqual([false, false]);
 });

@@ -232,19 +232,37 @@ describe('the three reads', () => {
     await act(async () => {});
     expect(rutas()).toHaveLength(3);
 
-    // Past midnight: no list qualifies now, so the detail stays; a failure empties it.
+    // Past midnight the old detail's "Mañana" would now be wrong: with no class open it goes.
     clases = [clase('2026-12-01', '07:00', 0)];
     act(() => jest.setSystemTime(Date.parse('2026-12-01T00:00:30Z')));
     rerender(<Inicio />);
     await act(async () => {});
     expect(rutas()).toHaveLength(6);
-    expect(screen.getByText('Mañana 07:00 · quedan 2 lugares')).toBeTruthy();
+    expect(screen.queryByText('Mañana 07:00 · quedan 2 lugares')).toBeNull();
+    expect(screen.getByTestId('mosaico-clases').props.accessibilityLabel).toBe('Clases');
 
     clases = new TypeError('sin red');
     servidor({ 'GET /yo': YO, 'GET /g/5/mi/progreso': new TypeError('x'), 'GET /g/5/clases-proximas': () => clases });
     rerender(<Inicio gimnasioId={5} />);
     await act(async () => {});
     expect(rutas().slice(6)).toEqual(['GET /yo', 'GET /g/5/mi/progreso', 'GET /g/5/clases-proximas']);
+    expect(screen.getByTestId('mosaico-clases').props.accessibilityLabel).toBe('Clases');
+  });
+
+  test("another gym with no class open shows no detail, not the last gym's", async () => {
+    jest.useFakeTimers({ now: Date.parse(ANTES) });
+    servidor({
+      'GET /yo': YO,
+      'GET /g/4/mi/progreso': new TypeError('x'),
+      'GET /g/4/clases-proximas': [clase('2026-12-01', '07:00', 2)],
+      'GET /g/5/mi/progreso': new TypeError('x'),
+      'GET /g/5/clases-proximas': [clase('2026-12-01', '07:00', 0)],
+    });
+    const { rerender } = await abrir();
+    expect(screen.getByTestId('mosaico-clases').props.accessibilityLabel).toBe('Clases. Mañana 07:00 · quedan 2 lugares');
+    rerender(<Inicio gimnasioId={5} />);
+    await act(async () => {});
+    expect(rutas()).toContain('GET /g/5/clases-proximas');
     expect(screen.getByTestId('mosaico-clases').props.accessibilityLabel).toBe('Clases');
   });
 

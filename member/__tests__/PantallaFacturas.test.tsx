@@ -1,11 +1,12 @@
 // The invoice screen: the tax form as the server keeps it (or empty), what a save sends and
 // keeps on screen, each payment's button and state, and one request at a time per payment.
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { RefreshControl, StyleSheet } from 'react-native';
 import { fijarMoneda } from '../../core/moneda';
 import { api, ErrorServidor } from '../../core/servidor';
 import { TEMA_KOVANI } from '../../core/tema';
 import type { Pago } from '../comun';
+import { diferida } from '../../jest/ayudas';
 import { PantallaFacturas } from '../PantallaFacturas';
 
 jest.mock('../../core/servidor', () => ({ ...jest.requireActual('../../core/servidor'), api: jest.fn() }));
@@ -155,4 +156,39 @@ test('a failed tax data load skips the invoices', async () => {
   await abrir();
   expect(screen.getByTestId('mensaje-facturas')).toHaveTextContent('Sin conexión.');
   expect(llamadas('GET').map((c) => c[1])).toEqual(['/g/1/mi/datos-fiscales']);
+});
+
+const refrescar = () =>
+  act(async () => {
+    screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+  });
+
+test.each([
+  ['the first load failed', 'falla'],
+  ['the first load is still running', 'tarda'],
+])('a pull-to-refresh after %s reads the saved tax data too', async (_caso, primera) => {
+  const tarda = diferida<unknown>();
+  let lecturas = 0;
+  servidor({
+    'GET /g/1/mi/datos-fiscales': () => {
+      lecturas++;
+      if (lecturas > 1) return GUARDADOS;
+      if (primera === 'falla') throw new ErrorServidor(0, 'sin_red', 'Sin conexión.');
+      return tarda.promesa;
+    },
+    'GET /g/1/mi/facturas': [],
+  });
+  await abrir();
+  await refrescar();
+  // The first answer, late, gives way to the refresh's.
+  await act(async () => tarda.resolver(undefined));
+  expect(CAMPOS.map(valor)).toEqual(Object.values(GUARDADOS));
+  expect(screen.getByTestId('guardar-datos-fiscales')).toHaveTextContent('Actualizar mis datos');
+  expect(screen.getByTestId('pedir-factura-11')).not.toBeDisabled();
+
+  // Once read, a refresh reads only the invoices and keeps what is being typed.
+  fireEvent.changeText(screen.getByTestId('campo-razon_social'), 'Sin guardar');
+  await refrescar();
+  expect(valor('razon_social')).toBe('Sin guardar');
+  expect(lecturas).toBe(2);
 });

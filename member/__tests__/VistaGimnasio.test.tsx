@@ -11,7 +11,7 @@ import { VistaGimnasio } from '../VistaGimnasio';
 
 jest.mock('../../core/servidor', () => ({ ...jest.requireActual('../../core/servidor'), api: jest.fn() }));
 jest.mock('../../core/notificaciones', () => ({ registrarTelefono: jest.fn(async () => {}) }));
-jest.mock('../../core/navegador', () => ({ ...jest.requireActual('../../core/navegador'), abrirEnNavegador: jest.fn(async () => {}) }));
+jest.mock('../../core/navegador', () => ({ ...jest.requireActual('../../core/navegador'), abrirEnNavegador: jest.fn(async () => true) }));
 
 const apiMock = api as jest.Mock;
 
@@ -97,10 +97,16 @@ test('the three loads run one after the other, each once the one before has ende
   expect([monedaActual(), vocabularioActual()?.ciclos]).toEqual(['USD', 'cursos']);
   expect(screen.getByText('Mis cursos')).toBeTruthy();
 
-  await responder('GET /g/7/mi/monedero', { activa: true, saldo_mxn: 12, movimientos: [] });
+  await responder('GET /g/7/mi/monedero', {
+    activa: true,
+    saldo_mxn: 12,
+    movimientos: [{ fecha: '2025-01-02', tipo: 'recarga', monto_mxn: 'doce' }],
+  });
   expect(pendientes).toEqual([]);
   fireEvent.press(screen.getByTestId('pestana-plan'));
   expect(screen.getByText('USD 12')).toBeTruthy();
+  // An amount that cannot be read says so instead of leaving a gap.
+  expect(screen.getByTestId('movimiento')).toHaveTextContent('2025-01-02 · Recarga · —');
   expect(registrarTelefono).toHaveBeenCalledTimes(1);
 });
 
@@ -167,10 +173,15 @@ describe('card payment', () => {
     });
   }
 
-  test('opens the page the server answers in the system browser', async () => {
+  test.each([
+    ['opens the page the server answers in the system browser', true, null],
+    ['a browser that does not take the page is told like a failed call', false, 'No se pudo abrir la página de pago.'],
+  ])('%s', async (_caso, abrio, mensaje) => {
+    (abrirEnNavegador as jest.Mock).mockResolvedValueOnce(abrio);
     await conPagina(async () => ({ url: 'https://checkout.example/s/1' }));
     expect(abrirEnNavegador).toHaveBeenCalledWith('https://checkout.example/s/1');
-    expect(screen.queryByText('No se pudo abrir la página de pago.')).toBeNull();
+    if (mensaje === null) expect(screen.queryByText('No se pudo abrir la página de pago.')).toBeNull();
+    else expect(screen.getByText(mensaje)).toBeTruthy();
   });
 
   test.each([

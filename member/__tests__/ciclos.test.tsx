@@ -19,7 +19,7 @@ import { PantallaCiclos } from '../PantallaCiclos';
 import type { Pieza } from '../piezas';
 
 jest.mock('../../core/servidor', () => ({ ...jest.requireActual('../../core/servidor'), api: jest.fn() }));
-jest.mock('../../core/navegador', () => ({ ...jest.requireActual('../../core/navegador'), abrirEnNavegador: jest.fn(async () => {}) }));
+jest.mock('../../core/navegador', () => ({ ...jest.requireActual('../../core/navegador'), abrirEnNavegador: jest.fn(async () => true) }));
 const apiMock = api as jest.Mock;
 
 const leer = (p: readonly Pieza[]) => p.map((x) => (typeof x === 'string' ? x : `[${x.dato}]`)).join('');
@@ -205,11 +205,41 @@ describe('the screen', () => {
     expect(screen.getByText('No se pudo abrir la página de pago.')).toBeTruthy();
   });
 
+  test('a browser that does not take the payment page says so instead of the hint', async () => {
+    (abrirEnNavegador as jest.Mock).mockResolvedValueOnce(false);
+    await abrir();
+    fireEvent.press(within(screen.getByTestId('abierto-12')).getByText(/Pagar con tarjeta/));
+    await responder('POST /g/2/ciclos/12/pagar-con-tarjeta', { url: 'https://pagos.example/c/2' });
+    expect(abrirEnNavegador).toHaveBeenCalledWith('https://pagos.example/c/2');
+    expect(screen.getByText('No se pudo abrir la página de pago.')).toBeTruthy();
+    expect(screen.queryByText(/^Termina el pago en la página que se abrió/)).toBeNull();
+  });
+
   test('a failed read of the open cycles hides them silently; a failed read of the enrolments shows and skips them', async () => {
     await abrir({ abiertos: new ErrorServidor(500, 'x', 'Ocurrió un error. Intenta de nuevo.') });
     expect(screen.queryByText('Para inscribirte')).toBeNull();
     expect(screen.queryByText('Ocurrió un error. Intenta de nuevo.')).toBeNull();
     expect(screen.getByText('Salsa · Invierno')).toBeTruthy();
+  });
+
+  test('the enrolments show while the open cycles are on their way, which keep what they held until then', async () => {
+    render(<PantallaCiclos gimnasioId={2} titulo="Mis cursos" conRoles={false} volver={jest.fn()} />);
+    await responder(MIS, [inscripcion()]);
+    expect(screen.getByText('Salsa · Invierno')).toBeTruthy();
+    expect(screen.queryByText('Para inscribirte')).toBeNull();
+    await responder(ABIERTOS, [abierto()]);
+    expect(screen.getByText('Para inscribirte')).toBeTruthy();
+
+    // A make-up reloads: the new enrolments come first, the open cycles stay until their answer.
+    fireEvent.press(screen.getByText('Recuperar esta clase'));
+    await responder(OPCIONES, [OPCION]);
+    fireEvent.press(screen.getByText('Recuperar aquí'));
+    await responder('POST /g/2/ciclos/9/recuperar', { ok: true });
+    await responder(MIS, [inscripcion({ perdidas: [], recuperaciones_usadas: 2, recuperaciones_disponibles: 1 })]);
+    expect(screen.getByText('Recuperaciones: 2 usadas, te quedan 1')).toBeTruthy();
+    expect(screen.getByText('Salsa · Primavera')).toBeTruthy();
+    await responder(ABIERTOS, []);
+    expect(screen.queryByText('Salsa · Primavera')).toBeNull();
   });
 
   test('a failed read of the enrolments shows its message and never asks for the open cycles', async () => {

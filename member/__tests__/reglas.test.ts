@@ -5,7 +5,7 @@ import type { Ingreso } from '../../core/registros/ingreso';
 import { ErrorServidor } from '../../core/servidor';
 import { ajustesDe } from '../ajustes';
 import { corta, diaDeLaSemana, hoyUtc, mananaUtc, mensajeDe, type Membresia } from '../comun';
-import { etiquetaDeMembresia, lineaDeMembresia, muestraMonedero, nombreDeMovimiento } from '../membresias';
+import { etiquetaDeMembresia, lineaDeMembresia, montoLegible, muestraMonedero, nombreDeMovimiento } from '../membresias';
 import { muestraPagoPendiente, muestraRenovacion, ramaDePago } from '../pagos';
 import {
   cuerpoDeUnion,
@@ -138,6 +138,18 @@ describe('wallet card', () => {
     ['no wallet', null, false],
   ])('%s', (_caso, monedero, visible) => {
     expect(muestraMonedero(monedero)).toBe(visible);
+  });
+
+  test.each([
+    ['a number', 340.5, undefined, '$340.50'],
+    ['a decimal text', '15.00', undefined, '$15.00'],
+    ['in the given currency', 80, 'USD', 'USD\u00a080'],
+    ['an empty currency reads as the current one', 12, '', '$12'],
+    ['nothing', null, undefined, '—'],
+    ['a text that is no amount', 'doce', 'USD', '—'],
+  ])('an amount written: %s', (_caso, monto, moneda, escrito) => {
+    fijarMoneda('MXN');
+    expect(montoLegible(monto, moneda)).toBe(escrito);
   });
 
   test('a movement kind outside the table shows as sent', () => {
