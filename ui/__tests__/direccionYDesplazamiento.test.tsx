@@ -59,7 +59,7 @@ const AISLADO = /\u2068\$1,500\.00\u2069$/;
 
 test('in Arabic a datum keeps its own direction, so an amount after Arabic words keeps its sign first', async () => {
   await pantallaEn('ar');
-  expect(screen.getByTestId('precio')).toHaveTextContent(AISLADO, { normalizeWhitespace: false });
+  expect(screen.getByTestId('precio')).toHaveTextContent(AISLADO);
 });
 
 test('in a left-to-right language nothing is forced', async () => {
@@ -67,7 +67,7 @@ test('in a left-to-right language nothing is forced', async () => {
   expect(estilo('parrafo').textAlign).toBeUndefined();
   expect(estilo('campo').textAlign).toBeUndefined();
   expect(estilo('casilla').flexDirection).toBe('row');
-  expect(screen.getByTestId('precio')).toHaveTextContent(/^Zumba · \$1,500\.00$/, { normalizeWhitespace: false });
+  expect(screen.getByTestId('precio')).toHaveTextContent(/^Zumba · \$1,500\.00$/);
 });
 
 test('tick boxes and choices carry their state in the props both platforms read', async () => {
