@@ -19,3 +19,11 @@ test('above the smallest size, the figure fits its room', () => {
     }
   }
 });
+
+test.each<[string, string, number, number, number]>([
+  ['heavy capitals are given more room per letter', 'ENTRADA', 312, 0.78, 57],
+  ['a word of wide characters counts each as a whole em', '入場', 312, 0.78, 64],
+  ['wide characters shrink sooner than narrow ones', '入場許可済み', 312, 0.78, 52],
+])('%s', (_caso, texto, ancho, porLetra, tamano) => {
+  expect(tamanoQueCabe(texto, ancho, 64, 12, porLetra)).toBe(tamano);
+});
