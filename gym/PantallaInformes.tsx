@@ -4,7 +4,7 @@
 // report as a PDF opened by the system. Every figure comes from the server; the screen works out
 // only the rows' shares, the funnel's two shares and the bar widths.
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Platform, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { dinero } from '../core/moneda';
 import { abrible, abrirEnNavegador } from '../core/navegador';
 import {
@@ -19,6 +19,7 @@ import {
 import { exigir, type Id } from '../core/registros/leer';
 import { api } from '../core/servidor';
 import { useTema } from '../core/tema';
+import { tamanoQueCabe } from '../ui/cabeEnUnaLinea';
 import { Chip } from '../ui/Chip';
 import { Dato, Pressable, Text, TextInput } from '../ui/controles';
 import { Dibujo } from '../ui/Dibujo';
@@ -427,16 +428,29 @@ function Fila({ a, b, c, fuerte = false, aEsTexto = false }: { a: string; b: str
   );
 }
 
+/** A headline figure's full size. */
+const VALOR = 18;
+
 /** A headline figure; the three share their row. */
 function Cifra({ texto, valor, color }: { texto: string; valor: string; color: string }) {
   const t = useTema();
   const s = estilosDe(t);
+  // The phone shrinks the figure itself; the browser build is given a size that fits.
+  const [ancho, setAncho] = useState(0);
+  const tamano = Platform.OS === 'web' ? tamanoQueCabe(valor, ancho, VALOR) : VALOR;
   return (
     <View style={[s.tarjeta, locales.cifra]} testID={`cifra-${texto.toLowerCase()}`}>
       <Text style={[s.etiqueta, { textAlign: 'center' }]}>{texto}</Text>
-      <Text numberOfLines={1} adjustsFontSizeToFit style={[locales.valor, { color }, pesoDeLetra(t, true)]} testID={`cifra-${texto.toLowerCase()}-valor`}>
-        <Dato>{valor}</Dato>
-      </Text>
+      <View style={locales.lineaDeValor} onLayout={(e) => setAncho(e.nativeEvent.layout.width)}>
+        <Text
+          numberOfLines={1}
+          adjustsFontSizeToFit
+          style={[locales.valor, { color, fontSize: tamano }, pesoDeLetra(t, true)]}
+          testID={`cifra-${texto.toLowerCase()}-valor`}
+        >
+          <Dato>{valor}</Dato>
+        </Text>
+      </View>
     </View>
   );
 }
@@ -447,7 +461,8 @@ const locales = StyleSheet.create({
   pdf: { flexDirection: 'row', gap: 10 },
   cifras: { flexDirection: 'row', gap: 8 },
   cifra: { flex: 1, alignItems: 'center', paddingHorizontal: 6 },
-  valor: { fontSize: 18, textAlign: 'center' },
+  lineaDeValor: { alignSelf: 'stretch', minHeight: VALOR * 1.4, justifyContent: 'center' },
+  valor: { fontSize: VALOR, textAlign: 'center' },
   centrado: { textAlign: 'center', marginBottom: 8 },
   seccion: { textTransform: 'uppercase', letterSpacing: 1.5, marginBottom: 8 },
   fila: { flexDirection: 'row', alignItems: 'center', paddingVertical: 7, borderBottomWidth: StyleSheet.hairlineWidth, gap: 8 },
