@@ -35,9 +35,27 @@ export function dibujable(v: unknown): ReactNode {
   return null;
 }
 
-/** Shows its children exactly as written: for names and other data inside a `Text` line. */
+/** Unicode's first-strong isolate and its end: the text between takes its own direction. */
+const AISLAR = '\u2068';
+const FIN_DE_AISLADO = '\u2069';
+
+/**
+ * Shows its children exactly as written: for names and other data inside a `Text` line. In a
+ * right-to-left language the data is set apart from the words around it, so an amount keeps its
+ * sign before its figures ("$12,500.50", not "12,500.50$") and a Latin name does not turn the
+ * line around.
+ */
 export function Dato({ children }: { children?: ReactNode }) {
-  return <>{dibujable(children)}</>;
+  const { codigo } = useIdioma();
+  const contenido = dibujable(children);
+  if (!esDerechaAIzquierda(codigo) || contenido === null || contenido === '') return <>{contenido}</>;
+  return (
+    <>
+      {AISLAR}
+      {contenido}
+      {FIN_DE_AISLADO}
+    </>
+  );
 }
 
 function traducirSiTexto<T>(valor: T): T | string {

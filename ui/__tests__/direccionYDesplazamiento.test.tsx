@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import { IdiomaProvider } from '../../core/i18n/idioma';
 import { IDIOMAS } from '../../core/i18n/motor';
 import { Casilla } from '../Casilla';
-import { Text, TextInput } from '../controles';
+import { Dato, Text, TextInput } from '../controles';
 import { esDerechaAIzquierda } from '../direccion';
 import { desplazamientoParaMostrar } from '../desplazamiento';
 import { Opcion } from '../Opcion';
@@ -29,6 +29,10 @@ async function pantallaEn(idioma: string) {
   render(
     <IdiomaProvider>
       <Text testID="parrafo">Hola</Text>
+      <Text testID="con-dato">
+        {'Debe '}
+        <Dato>$12,500.50</Dato>
+      </Text>
       <Text testID="titulo" style={{ textAlign: 'center' }}>
         KOVANI
       </Text>
@@ -49,6 +53,8 @@ test('in Arabic texts, inputs and marks with their labels start on the right; a 
   expect(estilo('titulo').textAlign).toBe('center');
   expect(estilo('casilla').flexDirection).toBe('row-reverse');
   expect(estilo('opcion').flexDirection).toBe('row-reverse');
+  // An amount inside the line keeps its sign before its figures.
+  expect(screen.getByTestId('con-dato')).toHaveTextContent('Debe \u2068$12,500.50\u2069', { exact: true });
 });
 
 test('in a left-to-right language nothing is forced', async () => {
@@ -56,6 +62,7 @@ test('in a left-to-right language nothing is forced', async () => {
   expect(estilo('parrafo').textAlign).toBeUndefined();
   expect(estilo('campo').textAlign).toBeUndefined();
   expect(estilo('casilla').flexDirection).toBe('row');
+  expect(screen.getByTestId('con-dato')).toHaveTextContent('Debe $12,500.50', { exact: true });
 });
 
 test('tick boxes and choices carry their state in the props both platforms read', async () => {
