@@ -46,6 +46,17 @@ test('on a small phone the three headline figures show whole, shrunk to fit rath
   await contexto.close();
 });
 
+test('on a small phone a refused expense says why beside "Agregar gasto", in sight', async () => {
+  const { contexto, pagina } = await enInformes();
+  await pagina.setViewportSize({ width: 360, height: 640 });
+  await pagina.getByRole('button', { name: 'Agregar gasto' }).click();
+  const linea = pagina.getByTestId('anotar-gasto').getByText('El monto debe ser mayor que cero.');
+  await linea.waitFor();
+  const caja = await linea.boundingBox();
+  assert.ok(caja && caja.y >= 0 && caja.y + caja.height <= 640, JSON.stringify(caja));
+  await contexto.close();
+});
+
 test('adding "Luz" for "150,50" sends 150.5 and empties the form; "✕" removes the row', async () => {
   const { contexto, pagina } = await enInformes();
   await pagina.getByLabel('Concepto del gasto').fill('Luz');

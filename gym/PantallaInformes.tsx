@@ -62,6 +62,8 @@ export function PantallaInformes({ gimnasioId, volver }: Props) {
   const [mes, setMes] = useState(() => mesDeHoy());
   const [cargado, setCargado] = useState<Cargado | null>(null);
   const [error, setError] = useState('');
+  // The expense form's own line, shown beside its button: the top of the screen is out of sight there.
+  const [errorDelGasto, setErrorDelGasto] = useState('');
   const [abriendo, setAbriendo] = useState(false);
   const [agregando, setAgregando] = useState(false);
   const [refrescando, setRefrescando] = useState(false);
@@ -100,6 +102,7 @@ export function PantallaInformes({ gimnasioId, volver }: Props) {
     // eslint-disable-next-line react-hooks/set-state-in-effect
     setCargado(null);
     setFecha(fechaDeGastoPara(mes));
+    setErrorDelGasto('');
     void cargar(mes);
   }, [mes, cargar]);
 
@@ -131,6 +134,7 @@ export function PantallaInformes({ gimnasioId, volver }: Props) {
     enCurso.current.agregar = true;
     setAgregando(true);
     setError('');
+    setErrorDelGasto('');
     const cuerpo: NuevoGasto = { concepto, monto_mxn: montoDeGasto(monto), categoria, fecha };
     try {
       await api('POST', `${base}/gastos`, cuerpo);
@@ -140,7 +144,7 @@ export function PantallaInformes({ gimnasioId, volver }: Props) {
         void cargar(mesActual.current);
       }
     } catch (e) {
-      if (abierta()) setError(mensajeDeFallo(e, 'No se pudo anotar el gasto.'));
+      if (abierta()) setErrorDelGasto(mensajeDeFallo(e, 'No se pudo anotar el gasto.'));
     }
     enCurso.current.agregar = false;
     if (abierta()) setAgregando(false);
@@ -322,6 +326,11 @@ export function PantallaInformes({ gimnasioId, volver }: Props) {
                     <Chip key={c} texto={nombreDeCategoria(c)} activo={categoria === c} alTocar={() => setCategoria(c)} />
                   ))}
                 </ScrollView>
+                {errorDelGasto !== '' && (
+                  <Text style={[s.error, { marginTop: 4 }]} aria-live="polite" accessibilityLiveRegion="polite" testID="error-del-gasto">
+                    {errorDelGasto}
+                  </Text>
+                )}
                 <Pressable
                   accessibilityRole="button"
                   accessibilityState={{ disabled: agregando, busy: agregando }}
