@@ -39,16 +39,21 @@ export function dibujable(v: unknown): ReactNode {
 const AISLAR = '\u2068';
 const FIN_DE_AISLADO = '\u2069';
 
+/** Built when first used: the phone's engine compiles a Unicode class as it is built. */
+let conLetras: RegExp | undefined;
+const tieneLetras = (texto: string) => (conLetras ??= new RegExp('\\p{L}', 'u')).test(texto);
+
 /**
  * Shows its children exactly as written: for names and other data inside a `Text` line. In a
- * right-to-left language the data is set apart from the words around it, so an amount keeps its
- * sign before its figures ("$12,500.50", not "12,500.50$") and a Latin name does not turn the
- * line around.
+ * right-to-left language a datum with no letters of its own (an amount, a phone, a date) is set
+ * apart from the words around it, so it keeps its order ("$12,500.50", not "12,500.50$"). A name
+ * or a code is left as it is, and copies as written.
  */
 export function Dato({ children }: { children?: ReactNode }) {
   const { codigo } = useIdioma();
   const contenido = dibujable(children);
-  if (!esDerechaAIzquierda(codigo) || contenido === null || contenido === '') return <>{contenido}</>;
+  const suelto = typeof contenido === 'number' || (typeof contenido === 'string' && contenido !== '' && !tieneLetras(contenido));
+  if (!suelto || !esDerechaAIzquierda(codigo)) return <>{contenido}</>;
   return (
     <>
       {AISLAR}

@@ -33,6 +33,10 @@ async function pantallaEn(idioma: string) {
         {'Debe '}
         <Dato>$12,500.50</Dato>
       </Text>
+      <Text testID="con-nombre">
+        {'Debe '}
+        <Dato>Jorge Salinas</Dato>
+      </Text>
       <Text testID="titulo" style={{ textAlign: 'center' }}>
         KOVANI
       </Text>
@@ -55,6 +59,8 @@ test('in Arabic texts, inputs and marks with their labels start on the right; a 
   expect(estilo('opcion').flexDirection).toBe('row-reverse');
   // An amount inside the line keeps its sign before its figures.
   expect(screen.getByTestId('con-dato')).toHaveTextContent('Debe \u2068$12,500.50\u2069', { exact: true });
+  // A name has its own direction: it shows, and copies, exactly as written.
+  expect(screen.getByTestId('con-nombre')).toHaveTextContent('Debe Jorge Salinas', { exact: true });
 });
 
 test('in a left-to-right language nothing is forced', async () => {
