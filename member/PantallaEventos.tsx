@@ -55,6 +55,8 @@ function TarjetaDeEvento({
               accessibilityRole="button"
               accessibilityState={{ selected: elegida, disabled: ocupado }}
               aria-selected={elegida}
+              // A browser hears no selected state on a button; it hears a pressed one.
+              aria-pressed={elegida}
               disabled={ocupado}
               onPress={() => responder(ev, r.clave)}
               style={[elegida ? s.boton : s.botonSuave, { flex: 1, marginBottom: 0 }, ocupado && { opacity: 0.5 }]}
