@@ -35,21 +35,26 @@ export function dibujable(v: unknown): ReactNode {
   return null;
 }
 
-/** Opens and closes a stretch of text that keeps its own direction (first strong isolate). */
+/** Unicode's first-strong isolate and its end: the text between takes its own direction. */
 const AISLAR = '\u2068';
 const FIN_DE_AISLADO = '\u2069';
 
-/** Each written value of a datum, set apart from the line around it. */
+/** Built when first used: the phone's engine compiles a Unicode class as it is built. */
+let conLetras: RegExp | undefined;
+const tieneLetras = (texto: string) => (conLetras ??= new RegExp('\\p{L}', 'u')).test(texto);
+
+/** Each written value of a datum with no letters of its own, set apart from the line around it. */
 function aislado(v: ReactNode): ReactNode {
-  if (typeof v === 'string' || typeof v === 'number') return v === '' ? v : AISLAR + String(v) + FIN_DE_AISLADO;
+  if (typeof v === 'number' || (typeof v === 'string' && v !== '' && !tieneLetras(v))) return AISLAR + String(v) + FIN_DE_AISLADO;
   if (Array.isArray(v)) return v.map(aislado);
   return v;
 }
 
 /**
  * Shows its children exactly as written: for names and other data inside a `Text` line. In a
- * right-to-left language a datum keeps its own direction, so an amount after words of that
- * language still reads "$1,500.00", not "1,500.00$", and a Latin name stays whole.
+ * right-to-left language a datum with no letters of its own (an amount, a phone, a date) is set
+ * apart from the words around it, so it keeps its order ("$12,500.50", not "12,500.50$"). A name
+ * or a code is left as it is, and copies as written.
  */
 export function Dato({ children }: { children?: ReactNode }) {
   const { codigo } = useIdioma();

@@ -29,3 +29,11 @@ test.each<[string, number, number, number, number]>([
 ])('after measuring: %s', (_caso, alto, tamano, minimo, esperado) => {
   expect(tamanoTrasMedir(alto, tamano, minimo)).toBe(esperado);
 });
+
+test.each<[string, string, number, number, number]>([
+  ['heavy capitals are given more room per letter', 'ENTRADA', 312, 0.78, 57],
+  ['a word of wide characters counts each as a whole em', '入場', 312, 0.78, 64],
+  ['wide characters shrink sooner than narrow ones', '入場許可済み', 312, 0.78, 52],
+])('%s', (_caso, texto, ancho, porLetra, tamano) => {
+  expect(tamanoQueCabe(texto, ancho, 64, 12, porLetra)).toBe(tamano);
+});

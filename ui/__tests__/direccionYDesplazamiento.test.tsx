@@ -29,6 +29,14 @@ async function pantallaEn(idioma: string) {
   render(
     <IdiomaProvider>
       <Text testID="parrafo">Hola</Text>
+      <Text testID="con-dato">
+        {'Debe '}
+        <Dato>$12,500.50</Dato>
+      </Text>
+      <Text testID="con-nombre">
+        {'Debe '}
+        <Dato>Jorge Salinas</Dato>
+      </Text>
       <Text testID="titulo" style={{ textAlign: 'center' }}>
         KOVANI
       </Text>
@@ -52,6 +60,10 @@ test('in Arabic texts, inputs and marks with their labels start on the right; a 
   expect(estilo('titulo').textAlign).toBe('center');
   expect(estilo('casilla').flexDirection).toBe('row-reverse');
   expect(estilo('opcion').flexDirection).toBe('row-reverse');
+  // An amount inside the line keeps its sign before its figures.
+  expect(screen.getByTestId('con-dato')).toHaveTextContent('Debe \u2068$12,500.50\u2069', { exact: true });
+  // A name has its own direction: it shows, and copies, exactly as written.
+  expect(screen.getByTestId('con-nombre')).toHaveTextContent('Debe Jorge Salinas', { exact: true });
 });
 
 // Unicode's first strong isolate and its end: a datum set apart from the words around it.
@@ -68,6 +80,7 @@ test('in a left-to-right language nothing is forced', async () => {
   expect(estilo('campo').textAlign).toBeUndefined();
   expect(estilo('casilla').flexDirection).toBe('row');
   expect(screen.getByTestId('precio')).toHaveTextContent(/^Zumba · \$1,500\.00$/);
+  expect(screen.getByTestId('con-dato')).toHaveTextContent('Debe $12,500.50', { exact: true });
 });
 
 test('tick boxes and choices carry their state in the props both platforms read', async () => {
