@@ -12,6 +12,11 @@ export const VIDA_DE_FICHA_MS = 45_000;
 export const REPETICION_MS = 5_000;
 /** Tokens are remembered this long after they stop serving, so an old one reads "caducado". */
 const RECUERDO_MS = 10 * 60_000;
+/**
+ * Tokens a member holds for one gym at most, the latest ones (a quarter of an hour of the screen's
+ * refreshes): asking for token after token holds no more memory, and the oldest go first.
+ */
+export const FICHAS_POR_SOCIO = 40;
 /** The longest text worth looking up; anything longer is no token of ours. */
 export const LARGO_MAXIMO_DE_QR = 512;
 
@@ -38,7 +43,11 @@ export function emitirFicha(e: Estado, usuarioId: number, gimnasioId: number): {
   olvidarViejas(e, t);
   const qr = randomBytes(24).toString('base64url');
   const vence = t + VIDA_DE_FICHA_MS;
-  fichasDe(e).set(qr, { usuarioId, gimnasioId, vence, usadaEn: null, veredicto: null });
+  const fichas = fichasDe(e);
+  fichas.set(qr, { usuarioId, gimnasioId, vence, usadaEn: null, veredicto: null });
+  // The map keeps the order of issue: the member's first tokens in it are the oldest.
+  const suyas = [...fichas].filter(([, f]) => f.usuarioId === usuarioId && f.gimnasioId === gimnasioId);
+  for (const [vieja] of suyas.slice(0, Math.max(0, suyas.length - FICHAS_POR_SOCIO))) fichas.delete(vieja);
   return { qr, vence };
 }
 

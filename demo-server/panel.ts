@@ -1,47 +1,73 @@
 // The web panel's stand-in, on its own origin (its own port, same process and state as the demo
 // server): a one-time code from POST /auth/enlace-panel signs a user in at /entrar-app?c=…, once,
-// with the panel's own cookie; /login is its sign-in page; the home page has links of every kind
+// with the panel's own cookie, for as long as the app's session that asked for the code holds
+// (signing out, a password change or the account's deletion end it there too); /login is its sign-in page; the home page has links of every kind
 // the app's web view must sort (inside, another origin, tel:, mailto:, plain http, the sign-in
 // page). Each page tells a parent frame its address and asks it before following a link, which is
 // how the app's browser build learns what the page does (the phone's web view sees it natively).
 // Every request's user agent is kept (and told to `alVisitar`).
 import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify';
 import { randomBytes } from 'node:crypto';
-import { ahora, rama, type Estado } from './estado';
+import { ahora, rama, sesionVigente, type Estado } from './estado';
+import { opcionesDeTiempo, TIEMPOS, type TiemposLimite } from './tiempos';
 
 /** A sign-in code serves once, for this long. */
 export const VIDA_DE_CODIGO_MS = 60_000;
 const GALLETA = 'kovani_panel';
 
-type CodigoDePanel = { usuarioId: number; vence: number; usado: boolean };
+/** `sesion`: the app's session token that asked for the code; the panel's session lives on it. */
+type CodigoDePanel = { usuarioId: number; sesion: string; vence: number; usado: boolean };
+type SesionDelPanel = { usuarioId: number; sesion: string };
+
+/** Requests the panel remembers (the latest ones), so a flood of them holds no more memory. */
+const VISITAS_GUARDADAS = 1_000;
 
 export type EstadoDelPanel = {
   codigos: Map<string, CodigoDePanel>;
-  /** Panel sessions (the cookie's value) → user. */
-  sesiones: Map<string, number>;
-  /** Every request the panel got: its path and user agent. */
+  /** Panel sessions (the cookie's value) → user and the app's session it lives on. */
+  sesiones: Map<string, SesionDelPanel>;
+  /** The latest requests the panel got: their path and user agent. */
   visitas: { ruta: string; agente: string }[];
 };
 
 export const estadoDelPanel = (e: Estado) =>
   rama<EstadoDelPanel>(e, 'panel', () => ({ codigos: new Map(), sesiones: new Map(), visitas: [] }));
 
-/** A new one-time sign-in code for a user. */
-export function emitirCodigoDePanel(e: Estado, usuarioId: number): string {
+/** A new one-time sign-in code for a user, asked with the app's session `sesion`. */
+export function emitirCodigoDePanel(e: Estado, usuarioId: number, sesion: string): string {
   const { codigos } = estadoDelPanel(e);
   const t = ahora(e);
   for (const [c, v] of codigos) if (v.usado || v.vence <= t) codigos.delete(c);
   const codigo = randomBytes(24).toString('base64url');
-  codigos.set(codigo, { usuarioId, vence: t + VIDA_DE_CODIGO_MS, usado: false });
+  codigos.set(codigo, { usuarioId, sesion, vence: t + VIDA_DE_CODIGO_MS, usado: false });
   return codigo;
 }
 
-/** The user a code signs in, using it up; null for an unknown, used or expired code. */
-export function canjearCodigoDePanel(e: Estado, codigo: string): number | null {
+/** Whether a panel session still holds: the app's session it lives on is still the user's. */
+function sigue(e: Estado, s: SesionDelPanel): boolean {
+  return sesionVigente(e, s.sesion) === s.usuarioId;
+}
+
+/**
+ * The session a code signs in, using it up; null for an unknown, used or expired code, or one
+ * whose app session has ended since.
+ */
+export function canjearCodigoDePanel(e: Estado, codigo: string): SesionDelPanel | null {
   const c = estadoDelPanel(e).codigos.get(codigo);
   if (!c || c.usado) return null;
   c.usado = true;
-  return c.vence > ahora(e) ? c.usuarioId : null;
+  const s = { usuarioId: c.usuarioId, sesion: c.sesion };
+  return c.vence > ahora(e) && sigue(e, s) ? s : null;
+}
+
+/** The user of a panel session (the cookie's value), or undefined once it ended. */
+export function usuarioDelPanel(e: Estado, galleta: string): number | undefined {
+  const sesiones = estadoDelPanel(e).sesiones;
+  const s = sesiones.get(galleta);
+  if (!s) return undefined;
+  if (sigue(e, s)) return s.usuarioId;
+  sesiones.delete(galleta);
+  return undefined;
 }
 
 export type OpcionesDelPanel = {
@@ -51,6 +77,8 @@ export type OpcionesDelPanel = {
   /** Origins of the app that may show the panel in a frame. */
   origenesDeLaApp: string[];
   alVisitar?: (ruta: string, agente: string) => void;
+  /** Time limits (ms), as the demo server's; the tests shorten them. */
+  tiempos?: Partial<TiemposLimite>;
 };
 
 const escapar = (t: string) =>
@@ -98,16 +126,20 @@ function galletaDe(req: FastifyRequest): string | null {
 }
 
 export function crearPanel(opciones: OpcionesDelPanel) {
-  const app = Fastify({ logger: false });
+  // Slow or idle clients are cut off here as on the demo server; the panel takes no bodies.
+  const app = Fastify({ logger: false, bodyLimit: 1024, ...opcionesDeTiempo({ ...TIEMPOS, ...opciones.tiempos }) });
   const { estado, direccion, origenesDeLaApp } = opciones;
   const nombreDelHost = direccion.replace(/^[a-z]+:\/\//i, '').replace(/[:/].*$/, '');
 
   app.addHook('onRequest', async (req, reply) => {
     const agente = typeof req.headers['user-agent'] === 'string' ? req.headers['user-agent'] : '';
     const ruta = req.url.split('?')[0];
-    estadoDelPanel(estado()).visitas.push({ ruta, agente });
+    const { visitas } = estadoDelPanel(estado());
+    visitas.push({ ruta, agente });
+    if (visitas.length > VISITAS_GUARDADAS) visitas.splice(0, visitas.length - VISITAS_GUARDADAS);
     opciones.alVisitar?.(ruta, agente);
     reply.header('cache-control', 'no-store');
+    reply.header('x-content-type-options', 'nosniff');
     reply.header('referrer-policy', 'no-referrer');
     reply.header('content-security-policy', `frame-ancestors 'self' ${origenesDeLaApp.join(' ')}`);
   });
@@ -116,16 +148,19 @@ export function crearPanel(opciones: OpcionesDelPanel) {
   const usuarioDe = (req: FastifyRequest) => {
     const e = estado();
     const sesion = galletaDe(req);
-    const id = sesion ? estadoDelPanel(e).sesiones.get(sesion) : undefined;
+    const id = sesion ? usuarioDelPanel(e, sesion) : undefined;
     return id !== undefined ? e.usuarios.get(id) : undefined;
   };
 
   app.get<{ Querystring: { c?: string } }>('/entrar-app', async (req, reply) => {
     const e = estado();
-    const usuarioId = typeof req.query.c === 'string' ? canjearCodigoDePanel(e, req.query.c) : null;
-    if (usuarioId === null) return reply.redirect('/login', 303);
+    const nueva = typeof req.query.c === 'string' ? canjearCodigoDePanel(e, req.query.c) : null;
+    if (nueva === null) return reply.redirect('/login', 303);
+    const { sesiones } = estadoDelPanel(e);
+    // The ones whose app session has ended go, so the map does not grow for ever.
+    for (const [k, s] of sesiones) if (!sigue(e, s)) sesiones.delete(k);
     const sesion = randomBytes(24).toString('base64url');
-    estadoDelPanel(e).sesiones.set(sesion, usuarioId);
+    sesiones.set(sesion, nueva);
     reply.header('set-cookie', `${GALLETA}=${sesion}; Path=/; HttpOnly; SameSite=Lax`);
     return reply.redirect('/', 303);
   });

@@ -7,6 +7,7 @@ import { Rechazo, responderRechazo } from './errores';
 import { cumplirBajas, enviarCorreo, type Estado } from './estado';
 import { sembrar } from './sembrar';
 import { M } from './mensajes';
+import { opcionesDeTiempo, TIEMPOS, type TiemposLimite } from './tiempos';
 import { rutasDeAforo } from './rutas/aforo';
 import { rutasDeAsistencia } from './rutas/asistencia';
 import { rutasDeEquipo } from './rutas/equipo';
@@ -38,6 +39,8 @@ import { rutasDeSocios } from './rutas/socios';
 import { rutasDeCobros } from './rutas/cobros';
 import { rutasDeInformes } from './rutas/informes';
 
+export type { TiemposLimite };
+
 export const PREFIJO_API = '/api';
 
 export type Opciones = {
@@ -55,19 +58,6 @@ export type Opciones = {
   /** Time limits (ms); the tests shorten them. */
   tiempos?: Partial<TiemposLimite>;
 };
-
-export type TiemposLimite = {
-  /** To receive a whole request, headers and body. */
-  peticion: number;
-  /** A connection without any traffic. */
-  conexion: number;
-  /** An open connection waiting for its next request. */
-  esperaEntrePeticiones: number;
-  /** How often overdue requests are looked for. */
-  revision: number;
-};
-
-const TIEMPOS: TiemposLimite = { peticion: 15_000, conexion: 60_000, esperaEntrePeticiones: 5_000, revision: 1_000 };
 
 /** Largest body a request may carry; a route that needs more says so with its own `bodyLimit`. */
 export const CUERPO_MAXIMO = 64 * 1024;
@@ -174,14 +164,7 @@ export function crearServidor(opciones: Opciones = {}) {
     bodyLimit: CUERPO_MAXIMO,
     // A client that sends its request slowly, or holds a connection without using it, is cut off
     // instead of holding the connection for ever.
-    requestTimeout: tiempos.peticion,
-    connectionTimeout: tiempos.conexion,
-    keepAliveTimeout: tiempos.esperaEntrePeticiones,
-    http: {
-      headersTimeout: tiempos.peticion,
-      requestTimeout: tiempos.peticion,
-      connectionsCheckingInterval: tiempos.revision,
-    },
+    ...opcionesDeTiempo(tiempos),
     // An address Fastify cannot even parse gets the same error answer as any other bad request.
     frameworkErrors: (_error, _req, reply) => {
       (reply as FastifyReply).code(400).send({ error: 'solicitud_invalida', mensaje: M.cuerpoInvalido });

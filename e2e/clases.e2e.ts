@@ -104,3 +104,27 @@ test('a refusal from the server shows and the list loads again with its verdict'
   assert.equal(await t.getByRole('button', { name: `Reservar HIIT a las ${hiit.hora}` }).count(), 0);
   await cerrar();
 });
+
+test('on a small phone, a refusal on a card further down the list is brought into sight', async () => {
+  const { pagina, lista, cerrar } = await abrirClases('Ciclo Urbano');
+  await pagina.setViewportSize({ width: 360, height: 640 });
+  const hiit = ocurrencia(lista, 'HIIT');
+  const t = tarjeta(pagina, hiit);
+  await t.getByText(/1 lugar$/).waitFor();
+  const otro = await tokenDe(demo, 'hector@kovani.demo');
+  assert.equal((await demo.api('POST', `/g/1/clases/${hiit.clase_id}/reservar`, { fecha: hiit.fecha, hora: hiit.hora }, otro)).estado, 200);
+
+  // Reaching the card scrolls the list's head, where the error line stands, out of sight.
+  await t.getByRole('button', { name: `Reservar HIIT a las ${hiit.hora}` }).click();
+  await t.getByText('Llena', { exact: true }).waitFor();
+  const error = pagina.getByText('La clase está llena.', { exact: true });
+  await error.waitFor();
+  const alto = pagina.viewportSize()!.height;
+  let caja = await error.boundingBox();
+  for (let i = 0; i < 40 && !(caja && caja.y >= 0 && caja.y + caja.height <= alto); i++) {
+    await pagina.waitForTimeout(50);
+    caja = await error.boundingBox();
+  }
+  assert.ok(caja && caja.y >= 0 && caja.y + caja.height <= alto, `the error line is out of sight: ${JSON.stringify(caja)}`);
+  await cerrar();
+});

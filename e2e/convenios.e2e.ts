@@ -99,3 +99,53 @@ test('a new country empties state and neighbourhood in the request; a search of 
   await pagina.getByRole('button', { name: 'Quitar filtros' }).waitFor();
   await cerrar();
 });
+
+test('on a small phone, in a broad brand font, a wide code stays whole on one line', async () => {
+  const { contexto, pagina } = await abrirGimnasio(demo, 'Estudio Compás', SOFIA, {
+    antes: async ({ pagina }) => {
+      await pagina.setViewportSize({ width: 360, height: 640 });
+      // The widest capitals the server's codes can have, so the check never depends on luck.
+      await pagina.route('**/api/mi/codigo-convenio', (r) =>
+        r.fulfill({
+          status: 200,
+          contentType: 'application/json',
+          body: JSON.stringify({ codigo: 'WMW808', expira_en: new Date(Date.now() + 120_000).toISOString(), gimnasio: 'Estudio Compás' }),
+        }),
+      );
+    },
+  });
+  await pagina.getByTestId('mosaico-beneficios').click();
+  await pagina.getByRole('button', { name: 'Mostrar mi código de descuento' }).click();
+  await pagina.getByRole('button', { name: 'Mostrar mi código', exact: true }).click();
+  const codigo = pagina.getByTestId('codigo-a-la-vista');
+  await codigo.getByText('WMW 808', { exact: true }).waitFor();
+  // Its size settles once it fits: one line's height, nothing cut at the sides.
+  await pagina.waitForFunction(() => {
+    const el = document.querySelector<HTMLElement>('[data-testid="codigo-a-la-vista"]');
+    return !!el && el.getBoundingClientRect().height < 2 * parseFloat(getComputedStyle(el).fontSize);
+  });
+  assert.ok(await codigo.evaluate((el) => el.scrollWidth <= el.clientWidth));
+  assert.ok(await codigo.evaluate((el) => parseFloat(getComputedStyle(el).fontSize) >= 24));
+  await contexto.close();
+});
+
+test('on a small phone, a business name of one long word leaves its discount badge inside the card', async () => {
+  const { contexto, pagina } = await abrirGimnasio(demo, 'Ciclo Urbano', SOFIA, {
+    antes: async ({ pagina }) => {
+      await pagina.setViewportSize({ width: 360, height: 640 });
+      await pagina.route('**/api/negocios-convenio*', async (r) => {
+        const respuesta = await r.fetch();
+        const lista = await respuesta.json();
+        lista.negocios[0].nombre = 'Fisioterapiaintegralydeportivadelcentromalasañanorte';
+        await r.fulfill({ response: respuesta, json: lista });
+      });
+    },
+  });
+  await pagina.getByRole('button', { name: /Negocios con descuento|Beneficios/ }).first().click();
+  const tarjeta = pagina.locator('[data-testid^="negocio-"]').first();
+  await tarjeta.getByText('Fisioterapiaintegralydeportivadelcentromalasañanorte', { exact: true }).waitFor();
+  const [caja, insignia] = await Promise.all([tarjeta.boundingBox(), tarjeta.getByText(/^-\d+ %$/).boundingBox()]);
+  assert.ok(caja && insignia);
+  assert.ok(insignia.x + insignia.width <= caja.x + caja.width - 8, `the badge leaves the card: ${JSON.stringify({ caja, insignia })}`);
+  await contexto.close();
+});

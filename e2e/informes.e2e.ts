@@ -34,6 +34,29 @@ test('the heading is capitalised; from January "Mes anterior" shows December of 
   await contexto.close();
 });
 
+test('on a small phone the three headline figures show whole, shrunk to fit rather than cut short', async () => {
+  const { contexto, pagina } = await enInformes();
+  await pagina.setViewportSize({ width: 360, height: 640 });
+  for (const cifra of ['ingresos', 'gastos', 'utilidad']) {
+    const valor = pagina.getByTestId(`cifra-${cifra}-valor`);
+    await pagina.waitForFunction((el) => el !== null && el.scrollWidth <= el.clientWidth, await valor.elementHandle(), { timeout: 3000 }).catch(() => {});
+    assert.match(await valor.innerText(), /\d/, cifra);
+    assert.equal(await valor.evaluate((el) => el.scrollWidth <= el.clientWidth), true, cifra);
+  }
+  await contexto.close();
+});
+
+test('on a small phone a refused expense says why beside "Agregar gasto", in sight', async () => {
+  const { contexto, pagina } = await enInformes();
+  await pagina.setViewportSize({ width: 360, height: 640 });
+  await pagina.getByRole('button', { name: 'Agregar gasto' }).click();
+  const linea = pagina.getByTestId('anotar-gasto').getByText('El monto debe ser mayor que cero.');
+  await linea.waitFor();
+  const caja = await linea.boundingBox();
+  assert.ok(caja && caja.y >= 0 && caja.y + caja.height <= 640, JSON.stringify(caja));
+  await contexto.close();
+});
+
 test('adding "Luz" for "150,50" sends 150.5 and empties the form; "✕" removes the row', async () => {
   const { contexto, pagina } = await enInformes();
   await pagina.getByLabel('Concepto del gasto').fill('Luz');

@@ -88,3 +88,14 @@ test('a burst of reads sends one request; after "Escanear otro" a read within 70
   assert.equal(peticiones.length, 2);
   await contexto.close();
 });
+
+test('on a small phone the verdict\'s headline shows whole, shrunk to fit rather than cut short', async () => {
+  const { contexto, pagina } = await alEscaner();
+  await pagina.setViewportSize({ width: 360, height: 640 });
+  await leer(pagina, fichaDe('carla.mendoza@kovani.demo'));
+  const titular = pagina.getByTestId('veredicto-pasa').getByText('ENTRADA', { exact: true });
+  await titular.waitFor();
+  await pagina.waitForFunction((el) => el !== null && el.scrollWidth <= el.clientWidth, await titular.elementHandle(), { timeout: 3000 }).catch(() => {});
+  assert.equal(await titular.evaluate((el) => el.scrollWidth <= el.clientWidth), true);
+  await contexto.close();
+});

@@ -7,8 +7,9 @@ import { test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { FILAS_DE_LA_APP } from '../core/i18n/diccionario';
 import { IDIOMAS_TRADUCIDOS } from '../core/i18n/motor';
+import { CORREOS_DE_COBROS as C } from '../demo-server/semillas/cobros';
 import { demoDelArchivo } from './arnes';
-import { codigoDelCorreo } from './ayudas';
+import { alInicioDelGimnasio, codigoDelCorreo } from './ayudas';
 import { alLadoDelSocio } from './socio';
 
 const SOCIA = 'socia@kovani.demo';
@@ -84,6 +85,28 @@ test('the accessibility tree hears the tick box and the recovery choices with th
   assert.equal(radios.get('Puebla'), 'false');
   assert.equal(await otra.pagina.getByRole('radio', { checked: true }).count(), 1);
   await otra.contexto.close();
+});
+
+test('the accessibility tree hears the language in force and the chosen filter pill', async () => {
+  const { contexto, pagina } = await demo.abrir();
+  await pagina.getByRole('button', { name: 'Language' }).click();
+  await pagina.getByText('English', { exact: true }).waitFor();
+  const idiomas = await estadosEnElArbol(pagina, 'radio', 'checked');
+  assert.equal(idiomas.get('Español'), 'true');
+  assert.equal(idiomas.get('English'), 'false');
+  await contexto.close();
+
+  const staff = await alInicioDelGimnasio(demo, C.recepcion);
+  await staff.pagina.getByRole('tab', { name: 'Clientes' }).click();
+  await staff.pagina.getByRole('button', { name: 'Vencido' }).waitFor();
+  let pildoras = await estadosEnElArbol(staff.pagina, 'button', 'pressed');
+  assert.equal(pildoras.get('Todos'), 'true');
+  assert.equal(pildoras.get('Vencido'), 'false');
+  await staff.pagina.getByRole('button', { name: 'Vencido' }).click();
+  await staff.pagina.getByRole('button', { name: 'Vencido', pressed: true }).waitFor();
+  pildoras = await estadosEnElArbol(staff.pagina, 'button', 'pressed');
+  assert.equal(pildoras.get('Todos'), 'false');
+  await staff.contexto.close();
 });
 
 test('the question selectors take a tap just beside their mark, and say so', async () => {

@@ -46,7 +46,10 @@ test('closing the guide at one gym leaves the guide of another gym on the same p
   await pagina.getByRole('button', { name: 'Soy un gimnasio o estudio' }).click();
   await entrar(pagina, C.propietaria);
   await pagina.getByTestId('primeros-pasos').waitFor();
-  await pagina.getByTestId('primeros-pasos-cerrar').click();
+  // The small "Cerrar" takes a press a little above what it draws, as a finger lands.
+  const cerrar = await pagina.getByTestId('primeros-pasos-cerrar').boundingBox();
+  assert.ok(cerrar);
+  await pagina.mouse.click(cerrar.x + cerrar.width / 2, cerrar.y - 6);
   assert.equal(await pagina.getByTestId('primeros-pasos').count(), 0);
   const norte = (await demo.api('GET', '/yo', undefined, await tokenDe(demo, C.propietaria))).cuerpo.gimnasios.find(
     (g: { codigo_acceso: string }) => g.codigo_acceso === CODIGO_NORTE,

@@ -13,6 +13,7 @@ import { estilos, useTema } from '../core/tema';
 import { VistaWeb, type EstadoDeNavegacion, type ManejoDeVistaWeb, type SolicitudDeCarga } from '../core/vistaWeb';
 import { Pressable, Text } from '../ui/controles';
 import { mensajeDeFallo } from '../ui/fallos';
+import { PressableAmpliado } from '../ui/toque';
 import { useAtras } from '../ui/useAtras';
 import { useVigencia } from '../ui/useCarga';
 import { EscanearAcceso } from './EscanearAcceso';
@@ -142,14 +143,14 @@ export function PanelWeb({ gimnasioId, cerrar }: Props) {
         <Pressable accessibilityRole="button" onPress={cerrar} hitSlop={8}>
           <Text style={s.textoBarra}>Volver a la app</Text>
         </Pressable>
-        <Pressable
+        <PressableAmpliado
           accessibilityRole="button"
           accessibilityLabel="Escanear acceso"
           onPress={() => setEscaner(true)}
           style={{ backgroundColor: tema.primario, borderRadius: 999, paddingVertical: 6, paddingHorizontal: 16 }}
         >
           <Text style={{ color: '#ffffff', fontWeight: '700' }}>Escanear</Text>
-        </Pressable>
+        </PressableAmpliado>
         <Pressable accessibilityRole="button" onPress={() => void pedirCodigo()} hitSlop={8}>
           <Text style={s.textoBarra}>Recargar</Text>
         </Pressable>

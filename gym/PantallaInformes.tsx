@@ -4,7 +4,7 @@
 // report as a PDF opened by the system. Every figure comes from the server; the screen works out
 // only the rows' shares, the funnel's two shares and the bar widths.
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Platform, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { dinero } from '../core/moneda';
 import { abrible, abrirEnNavegador } from '../core/navegador';
 import {
@@ -19,6 +19,7 @@ import {
 import { exigir, type Id } from '../core/registros/leer';
 import { api } from '../core/servidor';
 import { useTema } from '../core/tema';
+import { tamanoQueCabe } from '../ui/cabeEnUnaLinea';
 import { Chip } from '../ui/Chip';
 import { Dato, Pressable, Text, TextInput } from '../ui/controles';
 import { Dibujo } from '../ui/Dibujo';
@@ -61,6 +62,8 @@ export function PantallaInformes({ gimnasioId, volver }: Props) {
   const [mes, setMes] = useState(() => mesDeHoy());
   const [cargado, setCargado] = useState<Cargado | null>(null);
   const [error, setError] = useState('');
+  // The expense form's own line, shown beside its button: the top of the screen is out of sight there.
+  const [errorDelGasto, setErrorDelGasto] = useState('');
   const [abriendo, setAbriendo] = useState(false);
   const [agregando, setAgregando] = useState(false);
   const [refrescando, setRefrescando] = useState(false);
@@ -99,6 +102,7 @@ export function PantallaInformes({ gimnasioId, volver }: Props) {
     // eslint-disable-next-line react-hooks/set-state-in-effect
     setCargado(null);
     setFecha(fechaDeGastoPara(mes));
+    setErrorDelGasto('');
     void cargar(mes);
   }, [mes, cargar]);
 
@@ -130,6 +134,7 @@ export function PantallaInformes({ gimnasioId, volver }: Props) {
     enCurso.current.agregar = true;
     setAgregando(true);
     setError('');
+    setErrorDelGasto('');
     const cuerpo: NuevoGasto = { concepto, monto_mxn: montoDeGasto(monto), categoria, fecha };
     try {
       await api('POST', `${base}/gastos`, cuerpo);
@@ -139,7 +144,7 @@ export function PantallaInformes({ gimnasioId, volver }: Props) {
         void cargar(mesActual.current);
       }
     } catch (e) {
-      if (abierta()) setError(mensajeDeFallo(e, 'No se pudo anotar el gasto.'));
+      if (abierta()) setErrorDelGasto(mensajeDeFallo(e, 'No se pudo anotar el gasto.'));
     }
     enCurso.current.agregar = false;
     if (abierta()) setAgregando(false);
@@ -321,6 +326,11 @@ export function PantallaInformes({ gimnasioId, volver }: Props) {
                     <Chip key={c} texto={nombreDeCategoria(c)} activo={categoria === c} alTocar={() => setCategoria(c)} />
                   ))}
                 </ScrollView>
+                {errorDelGasto !== '' && (
+                  <Text style={[s.error, { marginTop: 4 }]} aria-live="polite" accessibilityLiveRegion="polite" testID="error-del-gasto">
+                    {errorDelGasto}
+                  </Text>
+                )}
                 <Pressable
                   accessibilityRole="button"
                   accessibilityState={{ disabled: agregando, busy: agregando }}
@@ -427,16 +437,29 @@ function Fila({ a, b, c, fuerte = false, aEsTexto = false }: { a: string; b: str
   );
 }
 
+/** A headline figure's full size. */
+const VALOR = 18;
+
 /** A headline figure; the three share their row. */
 function Cifra({ texto, valor, color }: { texto: string; valor: string; color: string }) {
   const t = useTema();
   const s = estilosDe(t);
+  // The phone shrinks the figure itself; the browser build is given a size that fits.
+  const [ancho, setAncho] = useState(0);
+  const tamano = Platform.OS === 'web' ? tamanoQueCabe(valor, ancho, VALOR) : VALOR;
   return (
     <View style={[s.tarjeta, locales.cifra]} testID={`cifra-${texto.toLowerCase()}`}>
       <Text style={[s.etiqueta, { textAlign: 'center' }]}>{texto}</Text>
-      <Text numberOfLines={1} adjustsFontSizeToFit style={[locales.valor, { color }, pesoDeLetra(t, true)]} testID={`cifra-${texto.toLowerCase()}-valor`}>
-        <Dato>{valor}</Dato>
-      </Text>
+      <View style={locales.lineaDeValor} onLayout={(e) => setAncho(e.nativeEvent.layout.width)}>
+        <Text
+          numberOfLines={1}
+          adjustsFontSizeToFit
+          style={[locales.valor, { color, fontSize: tamano }, pesoDeLetra(t, true)]}
+          testID={`cifra-${texto.toLowerCase()}-valor`}
+        >
+          <Dato>{valor}</Dato>
+        </Text>
+      </View>
     </View>
   );
 }
@@ -447,7 +470,8 @@ const locales = StyleSheet.create({
   pdf: { flexDirection: 'row', gap: 10 },
   cifras: { flexDirection: 'row', gap: 8 },
   cifra: { flex: 1, alignItems: 'center', paddingHorizontal: 6 },
-  valor: { fontSize: 18, textAlign: 'center' },
+  lineaDeValor: { alignSelf: 'stretch', minHeight: VALOR * 1.4, justifyContent: 'center' },
+  valor: { fontSize: VALOR, textAlign: 'center' },
   centrado: { textAlign: 'center', marginBottom: 8 },
   seccion: { textTransform: 'uppercase', letterSpacing: 1.5, marginBottom: 8 },
   fila: { flexDirection: 'row', alignItems: 'center', paddingVertical: 7, borderBottomWidth: StyleSheet.hairlineWidth, gap: 8 },

@@ -6,8 +6,9 @@ import { StyleSheet, View } from 'react-native';
 import { guardarValor, leerValor } from '../core/almacen';
 import type { Id } from '../core/registros/leer';
 import { estilos, useTema } from '../core/tema';
-import { Pressable, Text } from '../ui/controles';
+import { Text } from '../ui/controles';
 import { Dibujo } from '../ui/Dibujo';
+import { PressableAmpliado } from '../ui/toque';
 import { avanceDePasos, claveDePasosCerrados, claveDePasosManuales, conMarcado, leerMarcados, pasoHecho } from './primerosPasos';
 
 export type Paso = {
@@ -64,14 +65,14 @@ export function PrimerosPasosApp({ gimnasioId, pasos }: { gimnasioId: Id; pasos:
     <View style={[s.tarjeta, { borderColor: tema.primario }]} testID="primeros-pasos">
       <View style={locales.cabeza}>
         <Text style={[s.texto, s.acento, { color: tema.texto, fontSize: 17, flex: 1 }]}>Primeros pasos</Text>
-        <Pressable
+        <PressableAmpliado
           accessibilityRole="button"
           onPress={cerrar}
           style={[locales.cerrar, { borderColor: tema.borde }]}
           testID="primeros-pasos-cerrar"
         >
           <Text style={[s.etiqueta, { marginBottom: 0 }]}>Cerrar</Text>
-        </Pressable>
+        </PressableAmpliado>
       </View>
       <Text style={[s.etiqueta, { marginTop: 4 }]}>
         {hechos < total ? 'Cinco pasos para dejar tu gimnasio listo. Se tachan solos.' : '¡Todo listo! Tu gimnasio está en marcha.'}
@@ -102,24 +103,26 @@ export function PrimerosPasosApp({ gimnasioId, pasos }: { gimnasioId: Id; pasos:
               {p.texto}
             </Text>
             {!hecho && p.hecho === null && (
-              <Pressable
+              <PressableAmpliado
                 accessibilityRole="button"
                 onPress={() => marcar(p.clave)}
+                ampliar={AMPLIACION_EN_FILA}
                 style={[locales.chico, { borderColor: tema.borde }]}
                 testID={`paso-${p.clave}-probado`}
               >
                 <Text style={[s.etiqueta, { marginBottom: 0 }]}>Ya lo probé</Text>
-              </Pressable>
+              </PressableAmpliado>
             )}
             {!hecho && (
-              <Pressable
+              <PressableAmpliado
                 accessibilityRole="button"
                 onPress={p.ir}
+                ampliar={AMPLIACION_EN_FILA}
                 style={[locales.ir, { backgroundColor: tema.primario }]}
                 testID={`paso-${p.clave}-ir`}
               >
                 <Text style={[s.textoBoton, { fontSize: 13 }]}>{p.textoIr}</Text>
-              </Pressable>
+              </PressableAmpliado>
             )}
           </View>
         );
@@ -127,6 +130,9 @@ export function PrimerosPasosApp({ gimnasioId, pasos }: { gimnasioId: Id; pasos:
     </View>
   );
 }
+
+/** A step's two small buttons sit 10 apart: each takes presses up to half of that beyond itself. */
+const AMPLIACION_EN_FILA = 5;
 
 const locales = StyleSheet.create({
   cabeza: { flexDirection: 'row', alignItems: 'center', gap: 8 },

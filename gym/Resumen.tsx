@@ -125,6 +125,8 @@ export function Resumen({ ctx, salir, abrirSeguridad }: Props) {
     limpiarError: 'alEmpezar',
   });
   const { recargar, setError } = carga;
+  // Until a load has answered, an empty list is not "Nada pendiente.": nothing is known yet.
+  const cargado = carga.datos !== null;
   const fuente = carga.datos?.fuente ?? [];
   const presentes = carga.datos?.presentes ?? NADIE;
   const pasosHechos = useChequeoDePasos(gimnasioId, completo);
@@ -229,7 +231,7 @@ export function Resumen({ ctx, salir, abrirSeguridad }: Props) {
           <View testID="requiere-atencion">
             <Text style={[s.etiqueta, locales.mayusculas, locales.seccion]}>Requiere atención</Text>
             {debidos.length === 0 ? (
-              <EstadoVacio icono="calma" texto="Nada pendiente." />
+              cargado && <EstadoVacio icono="calma" texto="Nada pendiente." />
             ) : (
               debidos.slice(0, VENCIMIENTOS_EN_INICIO).map((v) => <FilaDeAtencion key={String(v.suscripcion_id)} v={v} />)
             )}
@@ -297,7 +299,7 @@ export function Resumen({ ctx, salir, abrirSeguridad }: Props) {
               <Text style={[s.etiqueta, locales.mayusculas, locales.seccion]}>Vencimientos y cobros pendientes</Text>
             </View>
           }
-          ListEmptyComponent={<EstadoVacio icono="calma" texto="Nada pendiente." />}
+          ListEmptyComponent={cargado ? <EstadoVacio icono="calma" texto="Nada pendiente." /> : null}
         />
       ) : vista === 'clientes' ? (
         // The clients tab scrolls its own virtualised list, with the home's error line on top.

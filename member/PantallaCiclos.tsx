@@ -109,6 +109,8 @@ export function PantallaCiclos({ gimnasioId, titulo, conRoles, volver }: Props) 
   const [nombre, setNombre] = useState('');
   const [telefono, setTelefono] = useState({ pais: PAIS_POR_DEFECTO, numero: '' });
   const { empezar, abierta } = useVigencia();
+  const lista = useRef<FlatList<Fila>>(null);
+  const opcionesALaVista = useRef<ScrollView>(null);
 
   /** One payment or make-up at a time; the busy flag drawn while it runs. */
   const ocupar = useCallback(
@@ -159,7 +161,11 @@ export function PantallaCiclos({ gimnasioId, titulo, conRoles, volver }: Props) 
           ...(rol !== '' ? { rol } : {}),
         });
       } catch (e) {
-        if (abierta()) setMensaje(mensajeDe(e, 'No se pudo recuperar la clase.'));
+        if (abierta()) {
+          setMensaje(mensajeDe(e, 'No se pudo recuperar la clase.'));
+          // The error line stands above the options: bring it into sight from the one tapped.
+          opcionesALaVista.current?.scrollTo({ x: 0, y: 0, animated: true });
+        }
         return;
       }
       if (!abierta()) return;
@@ -182,6 +188,8 @@ export function PantallaCiclos({ gimnasioId, titulo, conRoles, volver }: Props) 
       } catch (e) {
         if (abierta()) setMensaje(mensajeDe(e, 'No se pudo abrir la página de pago.'));
       }
+      // The message line heads the list: bring it into sight from the cycle that was paid for.
+      if (abierta()) lista.current?.scrollToOffset({ offset: 0, animated: true });
     });
 
   const pagarParaDos = () => {
@@ -269,7 +277,7 @@ export function PantallaCiclos({ gimnasioId, titulo, conRoles, volver }: Props) 
 
   if (elegida) {
     return (
-      <ScrollView style={{ flex: 1, backgroundColor: tema.fondo }} contentContainerStyle={{ padding: 16 }}>
+      <ScrollView ref={opcionesALaVista} style={{ flex: 1, backgroundColor: tema.fondo }} contentContainerStyle={{ padding: 16 }}>
         <Text style={s.titulo}>Recuperar clase</Text>
         <Text style={[s.texto, { marginBottom: 12 }]}>
           {piezas([
@@ -416,6 +424,7 @@ export function PantallaCiclos({ gimnasioId, titulo, conRoles, volver }: Props) 
 
   return (
     <FlatList
+      ref={lista}
       style={{ flex: 1, backgroundColor: tema.fondo }}
       contentContainerStyle={{ padding: 16 }}
       data={filas}

@@ -2,7 +2,7 @@
 // this member and offers its actions (book, alone, with the partner or by role; cancel; join or
 // leave the waiting list). After any action the list loads again, so the cards show the server's
 // current verdict whether the action went through or not.
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { RefreshControl, SectionList, View } from 'react-native';
 import { leerClasesProximas } from '../core/registros/clase';
 import { exigir } from '../core/registros/leer';
@@ -10,7 +10,7 @@ import { api } from '../core/servidor';
 import { estilos, useTema, type Estilos } from '../core/tema';
 import { Pressable, Text } from '../ui/controles';
 import { useCarga, useVigencia } from '../ui/useCarga';
-import { diasDeClases, type BotonDeClase, type LineaDeClase, type TarjetaDeClase } from './clases';
+import { diasDeClases, type BotonDeClase, type DiaDeClases, type LineaDeClase, type TarjetaDeClase } from './clases';
 import { mensajeDe, type Id } from './comun';
 import { piezas } from './piezas';
 
@@ -76,6 +76,7 @@ export function PantallaClases({ gimnasioId, volver }: { gimnasioId: Id; volver:
   // The occurrence whose action is in flight: one at a time; the first action to end clears it.
   const [ocupada, setOcupada] = useState<string | null>(null);
   const { abierta } = useVigencia();
+  const lista = useRef<SectionList<TarjetaDeClase, DiaDeClases>>(null);
   const dias = useMemo(() => diasDeClases(datos ?? []), [datos]);
 
   const accion = useCallback(
@@ -85,7 +86,11 @@ export function PantallaClases({ gimnasioId, volver }: { gimnasioId: Id; volver:
       try {
         await api('POST', `/g/${gimnasioId}/clases/${t.clase.clase_id}/${b.accion}`, { fecha: t.clase.fecha, hora: t.clase.hora, ...b.extra });
       } catch (e) {
-        if (abierta()) setError(mensajeDe(e, 'No se pudo completar.'));
+        if (abierta()) {
+          setError(mensajeDe(e, 'No se pudo completar.'));
+          // The error line heads the list: bring it into sight from the card that was tapped.
+          lista.current?.getScrollResponder()?.scrollTo({ x: 0, y: 0, animated: true });
+        }
       }
       if (!abierta()) return;
       setOcupada(null);
@@ -97,6 +102,7 @@ export function PantallaClases({ gimnasioId, volver }: { gimnasioId: Id; volver:
 
   return (
     <SectionList
+      ref={lista}
       style={{ flex: 1, backgroundColor: tema.fondo }}
       contentContainerStyle={{ padding: 16 }}
       sections={dias}

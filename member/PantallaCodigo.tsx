@@ -1,11 +1,12 @@
 // The one-time discount code a member shows at a partner business: asked of the server when the
 // member is there, shown large with a countdown to its expiry, and dropped when it expires.
 import { useEffect, useRef, useState } from 'react';
-import { View } from 'react-native';
+import { Platform, View } from 'react-native';
 import { leerCodigoConvenio } from '../core/registros/convenios';
 import { exigir } from '../core/registros/leer';
 import { api } from '../core/servidor';
-import { estilos, useTema } from '../core/tema';
+import { estilos, useTema, type Estilos } from '../core/tema';
+import { tamanoTrasMedir } from '../ui/cabeEnUnaLinea';
 import { Dato, Pressable, Text } from '../ui/controles';
 import { Desplazable } from '../ui/Desplazable';
 import { LineaDeError } from '../ui/LineaDeError';
@@ -15,6 +16,31 @@ import { codigoALaVista, lineaDeCaducidad, nombreDelCodigo, segundosRestantes } 
 
 /** How often the countdown looks at the clock. */
 export const TIC_MS = 500;
+
+/** The code's size, and the smallest it may shrink to on a narrow phone in a broad font. */
+const CODIGO = 48;
+const CODIGO_MINIMO = 24;
+
+/**
+ * The code, large and on one line: the phone shrinks it itself when it would not fit; the
+ * browser build, which cannot, steps its size down while it is laid out on two lines.
+ */
+function CodigoGrande({ codigo, s }: { codigo: string; s: Estilos }) {
+  const [tamano, setTamano] = useState(CODIGO);
+  const web = Platform.OS === 'web';
+  return (
+    <Text
+      accessibilityLabel={nombreDelCodigo(codigo)}
+      numberOfLines={web ? undefined : 1}
+      adjustsFontSizeToFit={!web}
+      onLayout={web ? (e) => setTamano((t) => tamanoTrasMedir(e.nativeEvent.layout.height, t, CODIGO_MINIMO)) : undefined}
+      style={[s.acento, { fontSize: tamano, fontWeight: '700', letterSpacing: 8, textAlign: 'center' }]}
+      testID="codigo-a-la-vista"
+    >
+      <Dato>{codigoALaVista(codigo)}</Dato>
+    </Text>
+  );
+}
 
 type CodigoEnPantalla = { codigo: string; expira: number; gimnasio: string };
 
@@ -77,13 +103,7 @@ export function PantallaCodigo({ volver }: { volver: () => void }) {
           <Text style={[s.texto, { textAlign: 'center', marginBottom: 8 }]}>
             <Dato>{codigo.gimnasio}</Dato>
           </Text>
-          <Text
-            accessibilityLabel={nombreDelCodigo(codigo.codigo)}
-            style={[s.acento, { fontSize: 48, fontWeight: '700', letterSpacing: 8, textAlign: 'center' }]}
-            testID="codigo-a-la-vista"
-          >
-            <Dato>{codigoALaVista(codigo.codigo)}</Dato>
-          </Text>
+          <CodigoGrande key={codigo.codigo} codigo={codigo.codigo} s={s} />
           <Text style={[s.etiqueta, { marginTop: 8, marginBottom: 0, textAlign: 'center' }]} testID="caducidad">
             {lineaDeCaducidad(segundos)}
           </Text>

@@ -1,7 +1,7 @@
 // The gym's upcoming events the member is invited to, each answered with "Asistiré" or
 // "No asistiré" as often as the member likes. The chosen answer shows once the list has loaded
 // again after it, so the buttons always tell what the server holds.
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { FlatList, RefreshControl, View } from 'react-native';
 import { leerEventos, type Evento, type RespuestaAEvento } from '../core/registros/evento';
 import { exigir, type Id } from '../core/registros/leer';
@@ -55,6 +55,8 @@ function TarjetaDeEvento({
               accessibilityRole="button"
               accessibilityState={{ selected: elegida, disabled: ocupado }}
               aria-selected={elegida}
+              // A browser hears no selected state on a button; it hears a pressed one.
+              aria-pressed={elegida}
               disabled={ocupado}
               onPress={() => responder(ev, r.clave)}
               style={[elegida ? s.boton : s.botonSuave, { flex: 1, marginBottom: 0 }, ocupado && { opacity: 0.5 }]}
@@ -80,6 +82,7 @@ export function PantallaEventos({ gimnasioId, volver }: { gimnasioId: Id; volver
   // The event whose answer is on its way: one at a time; the first answer to end clears it.
   const [ocupado, setOcupado] = useState<Id | null>(null);
   const { abierta } = useVigencia();
+  const lista = useRef<FlatList<Evento>>(null);
 
   const responder = useCallback(
     async (ev: Evento, respuesta: RespuestaAEvento) => {
@@ -88,7 +91,11 @@ export function PantallaEventos({ gimnasioId, volver }: { gimnasioId: Id; volver
       try {
         await api('POST', `/g/${gimnasioId}/eventos/${ev.id}/responder`, { respuesta });
       } catch (e) {
-        if (abierta()) setError(mensajeDe(e, 'No se pudo guardar tu respuesta.'));
+        if (abierta()) {
+          setError(mensajeDe(e, 'No se pudo guardar tu respuesta.'));
+          // The error line heads the list: bring it into sight from the card that was answered.
+          lista.current?.scrollToOffset({ offset: 0, animated: true });
+        }
       }
       if (!abierta()) return;
       setOcupado(null);
@@ -100,6 +107,7 @@ export function PantallaEventos({ gimnasioId, volver }: { gimnasioId: Id; volver
 
   return (
     <FlatList
+      ref={lista}
       style={{ flex: 1, backgroundColor: tema.fondo }}
       contentContainerStyle={{ padding: 16 }}
       data={datos ?? []}

@@ -134,10 +134,11 @@ function TarjetaDeNegocio({ n, s, tema }: { n: Negocio; s: Estilos; tema: Tema }
   return (
     <View style={s.tarjeta} testID={`negocio-${n.id}`}>
       <View style={{ flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 4 }}>
-        <Text style={[s.texto, { flex: 1, fontWeight: '700' }]}>
+        {/* A name of one long word breaks inside its room rather than pushing the badge out. */}
+        <Text style={[s.texto, { flex: 1, minWidth: 0, fontWeight: '700' }]}>
           <Dato>{n.nombre}</Dato>
         </Text>
-        <View style={{ backgroundColor: tema.acento, borderRadius: 999, paddingHorizontal: 10, paddingVertical: 3 }}>
+        <View style={{ backgroundColor: tema.acento, borderRadius: 999, paddingHorizontal: 10, paddingVertical: 3, flexShrink: 0 }}>
           <Text style={{ color: tema.fondo, fontWeight: '700' }}>{['-', n.porcentaje, ' %']}</Text>
         </View>
       </View>

@@ -113,7 +113,7 @@ export function PantallaReferidos({ gimnasioId, nombreDelGimnasio, volver }: Pro
               </Text>
             )}
             {porcentajes && <Text style={[s.texto, { marginBottom: 4 }]}>{porcentajes}</Text>}
-            {r.por_entregar_mxn > 0 && <Text style={[s.acento, { marginBottom: 4 }]}>{['Por entregarte: ', mxn(r.por_entregar_mxn)]}</Text>}
+            {r.por_entregar_mxn > 0 && <Text style={[s.acento, { marginBottom: 4 }]}>Por entregarte: <Dato>{mxn(r.por_entregar_mxn)}</Dato></Text>}
             <Text style={[s.etiqueta, { marginTop: 4, marginBottom: 12 }]} testID="conteos-referidos">
               {lineaDeConteos(r)}
             </Text>

@@ -107,6 +107,8 @@ export function PantallaResena({ gimnasioId, nombreDelGimnasio, volver }: Props)
               accessibilityRole="button"
               accessibilityLabel={nombreDeEstrella(k)}
               aria-selected={k <= estrellas}
+              // A browser hears no selected state on a button; it hears a pressed one.
+              aria-pressed={k <= estrellas}
               disabled={ocupado}
               hitSlop={4}
               onPress={() => setEstrellas(k)}

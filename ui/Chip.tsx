@@ -1,6 +1,6 @@
 // The pill button of filters and choices, on both sides: filled in the primary colour while
-// active, announced as a button with its selected state (`aria-selected`, read on the phone and
-// in the browser build alike). Inactive, the staff screens fill it with the surface colour; the
+// active, announced as a button with its selected state (`aria-selected` on the phone; in the
+// browser build, which hears no selected state on a button, as pressed). Inactive, the staff screens fill it with the surface colour; the
 // member screens' rows of chips (`Chips`) leave it clear.
 import { StyleSheet } from 'react-native';
 import { useTema } from '../core/tema';
@@ -26,6 +26,7 @@ export function Chip({ texto, activo, alTocar, esDato = false, claro = false, te
       accessibilityRole="button"
       accessibilityState={{ selected: activo }}
       aria-selected={activo}
+      aria-pressed={activo}
       onPress={alTocar}
       testID={testID}
       style={[

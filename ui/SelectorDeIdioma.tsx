@@ -40,7 +40,11 @@ export function SelectorDeIdioma() {
           {IDIOMAS.map((i) => (
             <Pressable
               key={i.codigo}
-              accessibilityRole="button"
+              // One language of the list is in force: heard as the checked choice, not only seen
+              // in its colour.
+              accessibilityRole="radio"
+              accessibilityState={{ checked: i.codigo === codigo }}
+              aria-checked={i.codigo === codigo}
               onPress={() => {
                 elegir(i.codigo);
                 cerrar();

@@ -35,20 +35,31 @@ export function dibujable(v: unknown): ReactNode {
   return null;
 }
 
-// In a right-to-left line a data part is set apart as a unit that takes its own direction from
-// its first letter: an amount ("-$159.50", "$300") or a date after Arabic words keeps its signs and
-// digits in their order instead of being turned around, and an Arabic name still reads right to left.
-const AISLADO = '\u2068';
+/** Unicode's first-strong isolate and its end: the text between takes its own direction. */
+const AISLAR = '\u2068';
 const FIN_DE_AISLADO = '\u2069';
 
-/** Shows its children exactly as written: for names and other data inside a `Text` line. */
+/** Built when first used: the phone's engine compiles a Unicode class as it is built. */
+let conLetras: RegExp | undefined;
+const tieneLetras = (texto: string) => (conLetras ??= new RegExp('\\p{L}', 'u')).test(texto);
+
+/** Each written value of a datum with no letters of its own, set apart from the line around it. */
+function aislado(v: ReactNode): ReactNode {
+  if (typeof v === 'number' || (typeof v === 'string' && v !== '' && !tieneLetras(v))) return AISLAR + String(v) + FIN_DE_AISLADO;
+  if (Array.isArray(v)) return v.map(aislado);
+  return v;
+}
+
+/**
+ * Shows its children exactly as written: for names and other data inside a `Text` line. In a
+ * right-to-left language a datum with no letters of its own (an amount, a phone, a date) is set
+ * apart from the words around it, so it keeps its order ("$12,500.50", not "12,500.50$"). A name
+ * or a code is left as it is, and copies as written.
+ */
 export function Dato({ children }: { children?: ReactNode }) {
   const { codigo } = useIdioma();
-  const dibujado = dibujable(children);
-  if (esDerechaAIzquierda(codigo) && (typeof dibujado === 'string' || typeof dibujado === 'number') && dibujado !== '') {
-    return <>{AISLADO + String(dibujado) + FIN_DE_AISLADO}</>;
-  }
-  return <>{dibujado}</>;
+  const contenido = dibujable(children);
+  return <>{esDerechaAIzquierda(codigo) ? aislado(contenido) : contenido}</>;
 }
 
 function traducirSiTexto<T>(valor: T): T | string {

@@ -2,7 +2,8 @@
  * The demo server's account-safety calls, driven in-process: codes, recovery, the security
  * changes, requirements, data copies and deletion.
  */
-import { CLAVE_DEMO as CLAVE } from '../../demo-server/estado';
+import { CLAVE_DEMO as CLAVE, estadoDeCuenta } from '../../demo-server/estado';
+import { ENVIOS_GUARDADOS } from '../../demo-server/rutas/cuenta';
 import { demoDePrueba } from '../../jest/demoDePrueba';
 import { preguntasVacias, type PreguntaDeSeguridad } from '../preguntas';
 
@@ -40,6 +41,17 @@ describe('e-mailed codes', () => {
       const r = await pedir('POST', '/seguridad/clave', { claveActual: CLAVE, codigo: primero, claveNueva: 'Otra-clave-2' }, t);
       expect(r.cuerpo.mensaje).toBe('El código no es correcto o ya venció. Pide uno nuevo.');
     }
+  });
+
+  test('addresses asked for by the thousand are forgotten once their hour has passed, not the recent ones', async () => {
+    expect((await pedir('POST', '/auth/olvide', { correo: SOCIA })).estado).toBe(200);
+    const { envios } = estadoDeCuenta(demo.estado());
+    const viejo = Date.now() + demo.estado().desfaseReloj - 2 * 60 * MINUTO;
+    for (let i = 0; i < ENVIOS_GUARDADOS; i++) envios.set(`recuperar:nadie${i}@ejemplo.mx`, [viejo]);
+    expect((await pedir('POST', '/auth/olvide', { correo: 'otra-mas@ejemplo.mx' })).estado).toBe(200);
+    expect(envios.size).toBe(2);
+    const otra = await pedir('POST', '/auth/olvide', { correo: SOCIA });
+    expect(otra.cuerpo.mensaje).toBe('Ya te mandamos un código hace un momento. Espera un minuto para pedir otro.');
   });
 
   test.each([
@@ -219,6 +231,8 @@ describe('the security calls', () => {
     ['a mark past the options', SET_VALIDO.map((p, i) => (i === 2 ? { ...p, correcta: 4 } : p)), 'Ocurrió un error. Intenta de nuevo.'],
     ['two records', SET_VALIDO.slice(0, 2), 'Ocurrió un error. Intenta de nuevo.'],
     ['three options', SET_VALIDO.map((p) => ({ ...p, opciones: p.opciones.slice(0, 3) })), 'Ocurrió un error. Intenta de nuevo.'],
+    ['a question padded with blanks past any length', SET_VALIDO.map((p, i) => (i === 0 ? { ...p, pregunta: p.pregunta + ' '.repeat(20_000) } : p)), 'Ocurrió un error. Intenta de nuevo.'],
+    ['an option padded with blanks past any length', SET_VALIDO.map((p, i) => (i === 2 ? { ...p, opciones: [' '.repeat(20_000) + 'Juárez', ...p.opciones.slice(1)] } : p)), 'Ocurrió un error. Intenta de nuevo.'],
   ])('the server re-checks the question set: %s', async (_caso, preguntas, mensaje) => {
     const t = await entrar(NUEVO);
     const r = await pedir('POST', '/seguridad/preguntas', { claveActual: CLAVE, codigo: '', preguntas }, t);

@@ -3,6 +3,7 @@
 import http from 'node:http';
 import net from 'node:net';
 import { demoDePrueba } from '../../jest/demoDePrueba';
+import { crearPanel } from '../panel';
 import { crearServidor } from '../servidor';
 
 const { demo, raiz, entrar } = demoDePrueba({
@@ -115,6 +116,19 @@ describe('time limits', () => {
     usada.s.write('GET /api/no-existe HTTP/1.1\r\nHost: x\r\n\r\n');
     await Promise.all([mitad.cerrada, callada.cerrada, usada.cerrada]);
     expect(usada.recibido()).toMatch(/^HTTP\/1\.1 404/);
+  });
+
+  test('the panel’s stand-in cuts off a slow client the same way', async () => {
+    const { app } = crearPanel({ estado: demo.estado, direccion: 'http://panel.prueba', origenesDeLaApp: [], tiempos: { peticion: 400, revision: 50 } });
+    await app.listen({ port: 0, host: '127.0.0.1' });
+    const s = net.connect((app.server.address() as net.AddressInfo).port, '127.0.0.1');
+    let recibido = '';
+    s.on('data', (d) => (recibido += d));
+    s.on('error', () => {});
+    s.write('GET /login HTTP/1.1\r\nHost: x\r\n');
+    await new Promise<void>((r) => s.on('close', () => r()));
+    await app.close();
+    expect(recibido).toMatch(/^HTTP\/1\.1 408/);
   });
 });
 

@@ -3,7 +3,8 @@
 import type { AddressInfo } from 'node:net';
 import { demoDePrueba } from '../../jest/demoDePrueba';
 import { presentesEn } from '../dominio';
-import { emitirFicha, REPETICION_MS, VIDA_DE_FICHA_MS } from '../fichasDeAcceso';
+import { emitirFicha, FICHAS_POR_SOCIO, REPETICION_MS, VIDA_DE_FICHA_MS } from '../fichasDeAcceso';
+import { CLAVE_DEMO, SESION_INACTIVA } from '../estado';
 import { crearPanel, estadoDelPanel } from '../panel';
 
 const { demo, pedir, entrar, usuario, avanzar } = demoDePrueba();
@@ -92,6 +93,18 @@ describe('the door', () => {
     });
   });
 
+  test('a member asking for token after token keeps only the latest ones', async () => {
+    const t = await entrar('recepcion@kovani.demo');
+    const primera = ficha('jorge.salinas@kovani.demo');
+    const otroSocio = ficha('carla.mendoza@kovani.demo');
+    let ultima = primera;
+    for (let i = 0; i < FICHAS_POR_SOCIO; i++) ultima = ficha('jorge.salinas@kovani.demo');
+    expect(await pasar(primera, t)).toEqual({ ok: false, mensaje: 'Este QR no es válido.' });
+    expect((await pasar(ultima, t)).ok).toBe(true);
+    // Another member's token is not among those that go.
+    expect((await pasar(otroSocio, t)).socio).toMatchObject({ nombre: 'Carla Mendoza' });
+  });
+
   test('tokens are random, and only staff of the gym may scan', async () => {
     const a = ficha('carla.mendoza@kovani.demo');
     const b = ficha('carla.mendoza@kovani.demo');
@@ -123,6 +136,22 @@ describe('the panel sign-in code', () => {
     expect(otraVez.headers.get('location')).toBe('/login');
     expect((await abrir('/')).headers.get('location')).toBe('/login');
     expect(estadoDelPanel(demo.estado()).visitas.at(-1)).toEqual({ ruta: '/', agente: 'Prueba KovaniApp/0.2' });
+  });
+
+  test.each([
+    ['signs out', (t: string) => pedir('POST', '/auth/salir', {}, t)],
+    ['closes every session', (t: string) => pedir('POST', '/seguridad/cerrar-todas', { claveActual: CLAVE_DEMO }, t)],
+    ['stays unused past its lifetime', async () => avanzar(SESION_INACTIVA + 60_000)],
+  ])('the panel\'s session ends with the app session that asked for it: the app %s', async (_caso, terminar) => {
+    const t = await entrar('recepcion@kovani.demo');
+    const codigo = async () => (await pedir('POST', '/auth/enlace-panel', {}, t)).cuerpo.codigo;
+    const galleta = (await abrir('/entrar-app?c=' + (await codigo()))).headers.get('set-cookie')!.split(';')[0];
+    const guardado = await codigo();
+    expect((await abrir('/', galleta)).status).toBe(200);
+    await terminar(t);
+    expect((await abrir('/', galleta)).headers.get('location')).toBe('/login');
+    // A code asked for before the end no longer signs in either.
+    expect((await abrir('/entrar-app?c=' + guardado)).headers.get('location')).toBe('/login');
   });
 
   test('a code no longer serves after a minute, and a member gets none', async () => {

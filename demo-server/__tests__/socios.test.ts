@@ -3,7 +3,9 @@
  * rules, renewals and the stand-in checkout that marks a membership paid.
  */
 import { demoDePrueba } from '../../jest/demoDePrueba';
+import type { FastifyRequest } from 'fastify';
 import { sumarDias, hoyDelServidor } from '../dominio';
+import { abrirCheckout, CHECKOUTS_GUARDADOS } from '../rutas/checkout';
 
 /** A member with a phone and no gym but Ciclo Urbano, where he waits for approval. */
 const DIEGO = 'pendiente@kovani.demo';
@@ -73,6 +75,28 @@ describe('joining', () => {
     expect(mi).toMatchObject({ acceso: false, pago_pendiente: true, formas_por_referencia: ['oxxo', 'spei'] });
   });
 
+  test('wrong codes are limited per member and per client; right ones never count', async () => {
+    const MSG = 'Demasiados intentos. Espera unos minutos e intenta de nuevo.';
+    const t = await entrar(DIEGO);
+    for (let i = 0; i < 10; i++) {
+      expect((await pedir('GET', '/ingreso/ADIVINA-' + i, undefined, t)).estado).toBe(404);
+      if (i < 9) expect((await pedir('GET', '/ingreso/SINPLAN', undefined, t)).estado).toBe(200);
+    }
+    // Full: neither the look-up nor the join takes even a right code.
+    for (const r of [await pedir('GET', '/ingreso/SINPLAN', undefined, t), await pedir('POST', '/unirse', { codigo: 'SINPLAN' }, t)]) {
+      expect([r.estado, r.cuerpo]).toEqual([429, { error: 'demasiados_intentos', mensaje: MSG }]);
+    }
+    // Another member of the same client still gets in, until the client's own count is full.
+    const otra = await entrar('socia@kovani.demo');
+    expect((await pedir('GET', '/ingreso/SINPLAN', undefined, otra)).estado).toBe(200);
+    for (let i = 0; i < 10; i++) expect((await pedir('POST', '/unirse', { codigo: 'NO-' + i }, otra)).estado).toBe(404);
+    const tercera = await entrar('duena@kovani.demo');
+    for (let i = 0; i < 10; i++) expect((await pedir('GET', '/ingreso/X' + i, undefined, tercera)).estado).toBe(404);
+    expect((await pedir('GET', '/ingreso/SINPLAN', undefined, await entrar('nuevo@kovani.demo'))).estado).toBe(429);
+    demo.estado().desfaseReloj += 15 * 60_000;
+    expect((await pedir('POST', '/unirse', { codigo: 'SINPLAN' }, t)).cuerpo).toEqual({ estado: 'activo', pago_pendiente: false });
+  });
+
   test('joining needs a phone', async () => {
     const r = await pedir('POST', '/unirse', { codigo: 'SINPLAN' }, await entrar('nuevo@kovani.demo'));
     expect(r).toMatchObject({ estado: 400, cuerpo: { mensaje: 'Agrega tu teléfono para unirte a un gimnasio.' } });
@@ -113,6 +137,19 @@ describe('paying and renewing', () => {
     expect((await pedir('POST', `/g/${alas}/suscripciones/${pendiente.id}/pagar-con-tarjeta`, {}, t)).cuerpo.mensaje).toBe(
       'Membresía por pagar no encontrado.',
     );
+  });
+
+  test('pages asked for again and again stay within a cap, the oldest going first', async () => {
+    const t = await entrar('socia@kovani.demo');
+    const alas = gimnasio('Academia Alas');
+    const [pendiente] = (await pedir('GET', `/g/${alas}/mi`, undefined, t)).cuerpo.membresias;
+    const primera = (await pedir('POST', `/g/${alas}/suscripciones/${pendiente.id}/pagar-con-tarjeta`, {}, t)).cuerpo.url;
+    const req = { host: '127.0.0.1', protocol: 'http' } as FastifyRequest;
+    const datos = { concepto: 'Relleno', monto: 1, moneda: 'MXN', forma: 'tarjeta', alConfirmar: () => true };
+    for (let i = 0; i < CHECKOUTS_GUARDADOS; i++) abrirCheckout(demo.estado(), req, datos);
+    const ultima = (await pedir('POST', `/g/${alas}/suscripciones/${pendiente.id}/pagar-con-tarjeta`, {}, t)).cuerpo.url;
+    expect((await fetch(primera)).status).toBe(404);
+    expect((await confirmar(ultima)).html).toContain('Pago confirmado.');
   });
 
   test('a renewal is reused per method and adds its days after the ones left', async () => {

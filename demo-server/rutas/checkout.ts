@@ -21,6 +21,8 @@ export type Checkout = {
 };
 
 export const RUTA_DEL_CHECKOUT = '/pago-de-prueba';
+/** Pages kept at most; past it the oldest go first, so asking for page after page holds no more memory. */
+export const CHECKOUTS_GUARDADOS = 10_000;
 
 function checkouts(e: Estado): Map<string, Checkout> {
   return rama(e, 'checkout', () => new Map<string, Checkout>());
@@ -39,7 +41,13 @@ export function abrirCheckout(
   datos: Omit<Checkout, 'confirmado' | 'creado'>,
 ): string {
   const token = randomBytes(18).toString('base64url');
-  checkouts(e).set(token, { ...datos, confirmado: false, creado: ahora(e) });
+  const abiertos = checkouts(e);
+  abiertos.set(token, { ...datos, confirmado: false, creado: ahora(e) });
+  // A map keeps the order of insertion: the first keys are the oldest pages.
+  for (const viejo of abiertos.keys()) {
+    if (abiertos.size <= CHECKOUTS_GUARDADOS) break;
+    abiertos.delete(viejo);
+  }
   return `${origenDe(req)}${RUTA_DEL_CHECKOUT}/${token}`;
 }
 

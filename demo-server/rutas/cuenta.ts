@@ -79,7 +79,23 @@ function limitarEnvio(e: Estado, clave: string): void {
   }
   if (recientes.length >= ENVIOS_POR_HORA) rechazar(429, 'demasiados_codigos', M_CUENTA.muchosCodigos);
   recientes.push(t);
+  // Re-inserted, so the map runs from the least to the most recently used address.
+  cuenta.envios.delete(clave);
   cuenta.envios.set(clave, recientes);
+  podarEnvios(cuenta.envios, t);
+}
+
+/** Addresses whose sends are remembered at most (unknown ones count too, so nobody learns which exist). */
+export const ENVIOS_GUARDADOS = 20_000;
+
+/** Past the cap, first the addresses whose sends have all aged out go, then the least recently used. */
+function podarEnvios(envios: Map<string, number[]>, t: number): void {
+  if (envios.size <= ENVIOS_GUARDADOS) return;
+  for (const [k, v] of envios) if (v.every((x) => t - x >= HORA)) envios.delete(k);
+  for (const k of envios.keys()) {
+    if (envios.size <= ENVIOS_GUARDADOS) break;
+    envios.delete(k);
+  }
 }
 
 /** Makes a new code for a purpose and address (the older one stops serving) and e-mails it. */
@@ -155,6 +171,9 @@ function leerPreguntas(valor: unknown): PreguntaDeSeguridad[] {
     ) {
       rechazar(400, 'preguntas_invalidas', M.cuerpoInvalido);
     }
+    // Kept as typed, blanks around included: those blanks are capped like any other text.
+    campoTexto(r, 'pregunta');
+    for (const opcion of opciones) campoTexto({ opcion }, 'opcion');
     return { pregunta: r.pregunta, opciones: [...opciones], correcta };
   });
   const problema = problemaDePreguntas(set);

@@ -1,12 +1,13 @@
 // Joining a gym with its code: the look-up the app shows in its second step, and the join.
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Ingreso, RespuestaDeUnion } from '../../core/registros/ingreso';
 import { numero } from '../../core/registros/leer';
 import { campoTexto, LARGO_MAXIMO } from '../campos';
 import { cuerpoDe, usuarioDe, type Contexto } from '../contexto';
 import { hoyDelServidor, nuevoId, sumarDias, type FormaDePago, type Plan } from '../dominio';
 import { rechazar } from '../errores';
-import type { Estado, Gimnasio } from '../estado';
+import type { Estado, Gimnasio, Usuario } from '../estado';
+import { clienteDe, contarIntentos, type Limite } from '../limites';
 import { M_SOCIO } from '../mensajes';
 import { aceptaForma, cobrosDe, debePago, FORMAS_DE_PAGO, planesDe, socios } from '../socios';
 
@@ -20,6 +21,26 @@ export function gimnasioPorCodigo(e: Estado, codigo: string): Gimnasio | undefin
   if (buscado === '') return undefined;
   for (const g of e.gimnasios.values()) if (normalizar(g.codigo_acceso) === buscado) return g;
   return undefined;
+}
+
+const MINUTO = 60_000;
+/** Wrong join codes a member may type, and a client may send, per quarter of an hour. */
+export const CODIGOS_POR_CUENTA: Limite = { nombre: 'codigo-gimnasio-cuenta', maximo: 10, ventanaMs: 15 * MINUTO };
+export const CODIGOS_POR_CLIENTE: Limite = { nombre: 'codigo-gimnasio-cliente', maximo: 30, ventanaMs: 15 * MINUTO };
+
+/**
+ * The gym of a typed join code, or 404. Join codes are short and partly guessable, so each look-up
+ * counts as a try (per member and per client) and only a code that finds no gym keeps it.
+ */
+function gimnasioPedido(e: Estado, req: FastifyRequest, u: Usuario, codigo: string): Gimnasio {
+  const devolver = contarIntentos(e, [
+    [CODIGOS_POR_CUENTA, String(u.id)],
+    [CODIGOS_POR_CLIENTE, clienteDe(req)],
+  ]);
+  const g = gimnasioPorCodigo(e, codigo);
+  if (!g) rechazar(404, 'codigo_invalido', M_SOCIO.codigoInvalido);
+  devolver();
+  return g;
 }
 
 function ingresoDe(e: Estado, g: Gimnasio): Ingreso {
@@ -43,9 +64,8 @@ function refusalDeForma(forma: FormaDePago): string {
 export function rutasDeIngreso(app: FastifyInstance, ctx: Contexto) {
   app.get<{ Params: { codigo: string } }>('/ingreso/:codigo', async (req) => {
     const e = ctx.estado();
-    usuarioDe(e, req);
-    const g = gimnasioPorCodigo(e, String(req.params.codigo ?? '').slice(0, LARGO_MAXIMO.codigo * 2));
-    if (!g) rechazar(404, 'codigo_invalido', M_SOCIO.codigoInvalido);
+    const u = usuarioDe(e, req);
+    const g = gimnasioPedido(e, req, u, String(req.params.codigo ?? '').slice(0, LARGO_MAXIMO.codigo * 2));
     return ingresoDe(e, g);
   });
 
@@ -53,8 +73,7 @@ export function rutasDeIngreso(app: FastifyInstance, ctx: Contexto) {
     const e = ctx.estado();
     const u = usuarioDe(e, req);
     const b = cuerpoDe(req);
-    const g = gimnasioPorCodigo(e, campoTexto(b, 'codigo', LARGO_MAXIMO.codigo));
-    if (!g) rechazar(404, 'codigo_invalido', M_SOCIO.codigoInvalido);
+    const g = gimnasioPedido(e, req, u, campoTexto(b, 'codigo', LARGO_MAXIMO.codigo));
     if (u.telefono === null) rechazar(400, 'sin_telefono', M_SOCIO.agregaTelefono);
     const referido = campoTexto(b, 'codigo_referido', LARGO_MAXIMO.codigo).trim();
 

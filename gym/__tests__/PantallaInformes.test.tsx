@@ -165,7 +165,8 @@ test('"Agregar gasto" sends 150,50 as 150.5, empties concept and amount, and loa
   fireEvent.press(screen.getByText('Agregar gasto'));
   await act(async () => {});
   expect(llamadas[0][2]).toMatchObject({ monto_mxn: null, categoria: 'nomina' });
-  expect(screen.getByText('El monto debe ser mayor que cero.')).toBeTruthy();
+  // The refusal shows in the form, beside the button just pressed, not at the top out of sight.
+  expect(within(screen.getByTestId('anotar-gasto')).getByText('El monto debe ser mayor que cero.')).toBeTruthy();
   // Nothing typed is lost on a refusal.
   expect(screen.getByLabelText('Monto del gasto').props.value).toBe('doscientos');
 });

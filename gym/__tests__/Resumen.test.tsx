@@ -279,6 +279,16 @@ describe('loads and the manual mark', () => {
     expect(screen.getByTestId('kpi-dentro-valor')).toHaveTextContent('0');
   });
 
+  test('before any load has answered, or when the first fails, no list says "Nada pendiente."', async () => {
+    respuestas[`GET ${BASE}/asistencia`] = new ErrorServidor(500, 'x', 'El servidor no responde.');
+    await abrirComo('propietario');
+    expect(screen.getByText('El servidor no responde.')).toBeTruthy();
+    expect(screen.queryByText('Nada pendiente.')).toBeNull();
+    elegir('cobros');
+    await act(async () => {});
+    expect(screen.queryByText('Nada pendiente.')).toBeNull();
+  });
+
   test('a load stays busy until both calls have answered, even when the first has failed', async () => {
     await abrirComo('recepcion');
     const esperas: ((v: unknown) => void)[] = [];

@@ -62,6 +62,11 @@ describe('with a given language state', () => {
     expect(filas.map(colorDe)).toEqual(
       IDIOMAS.map((i) => (i.nombre === resaltado ? TEMA_KOVANI.acento : TEMA_KOVANI.texto)),
     );
+    // Assistive technology hears the same row as the checked choice, and no other.
+    expect(within(hoja).getAllByRole('radio')).toHaveLength(IDIOMAS.length);
+    const elegidas = within(hoja).queryAllByRole('radio', { checked: true });
+    expect(elegidas).toHaveLength(resaltado ? 1 : 0);
+    if (resaltado) expect(elegidas[0]).toHaveTextContent(resaltado);
   });
 
   test.each(['en', 'es'])('choosing %s calls elegir with it and closes the sheet', (codigo) => {

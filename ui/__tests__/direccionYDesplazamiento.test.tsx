@@ -29,6 +29,14 @@ async function pantallaEn(idioma: string) {
   render(
     <IdiomaProvider>
       <Text testID="parrafo">Hola</Text>
+      <Text testID="con-dato">
+        {'Debe '}
+        <Dato>$12,500.50</Dato>
+      </Text>
+      <Text testID="con-nombre">
+        {'Debe '}
+        <Dato>Jorge Salinas</Dato>
+      </Text>
       <Text testID="titulo" style={{ textAlign: 'center' }}>
         KOVANI
       </Text>
@@ -37,6 +45,9 @@ async function pantallaEn(idioma: string) {
       <Opcion elegida alElegir={() => {}} testID="opcion">
         <Text>Rocky</Text>
       </Opcion>
+      <Text testID="precio">
+        Zumba · <Dato>$1,500.00</Dato>
+      </Text>
     </IdiomaProvider>,
   );
   await screen.findByTestId('parrafo');
@@ -49,6 +60,18 @@ test('in Arabic texts, inputs and marks with their labels start on the right; a 
   expect(estilo('titulo').textAlign).toBe('center');
   expect(estilo('casilla').flexDirection).toBe('row-reverse');
   expect(estilo('opcion').flexDirection).toBe('row-reverse');
+  // An amount inside the line keeps its sign before its figures.
+  expect(screen.getByTestId('con-dato')).toHaveTextContent('Debe \u2068$12,500.50\u2069', { exact: true });
+  // A name has its own direction: it shows, and copies, exactly as written.
+  expect(screen.getByTestId('con-nombre')).toHaveTextContent('Debe Jorge Salinas', { exact: true });
+});
+
+// Unicode's first strong isolate and its end: a datum set apart from the words around it.
+const AISLADO = /\u2068\$1,500\.00\u2069$/;
+
+test('in Arabic a datum keeps its own direction, so an amount after Arabic words keeps its sign first', async () => {
+  await pantallaEn('ar');
+  expect(screen.getByTestId('precio')).toHaveTextContent(AISLADO);
 });
 
 test('in a left-to-right language nothing is forced', async () => {
@@ -56,32 +79,8 @@ test('in a left-to-right language nothing is forced', async () => {
   expect(estilo('parrafo').textAlign).toBeUndefined();
   expect(estilo('campo').textAlign).toBeUndefined();
   expect(estilo('casilla').flexDirection).toBe('row');
-});
-
-test.each([
-  ['ar', '\u2068-$159.50\u2069', '\u2068Sofía\u2069'],
-  ['ja', '-$159.50', 'Sofía'],
-])('in %s, data parts of a line keep their own order: an amount after words is not turned around', async (idioma, monto, nombre) => {
-  mockGuardado = idioma;
-  render(
-    <IdiomaProvider>
-      <Text testID="linea">
-        Pago con saldo{' · '}
-        <Dato>-$159.50</Dato>
-      </Text>
-      <Text testID="nombre">
-        <Dato>Sofía</Dato>
-      </Text>
-      <Text testID="vacio">
-        <Dato>{''}</Dato>
-      </Text>
-    </IdiomaProvider>,
-  );
-  const linea = await screen.findByTestId('linea');
-  const alFinal = new RegExp(' · ' + monto.replace(/[$.]/g, '\\$&') + '$');
-  expect(linea).toHaveTextContent(alFinal);
-  expect(screen.getByTestId('nombre')).toHaveTextContent(new RegExp('^' + nombre + '$'));
-  expect(screen.getByTestId('vacio')).toHaveTextContent(/^$/);
+  expect(screen.getByTestId('precio')).toHaveTextContent(/^Zumba · \$1,500\.00$/);
+  expect(screen.getByTestId('con-dato')).toHaveTextContent('Debe $12,500.50', { exact: true });
 });
 
 test('tick boxes and choices carry their state in the props both platforms read', async () => {
