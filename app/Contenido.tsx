@@ -24,6 +24,7 @@ import { Pressable, Text } from '../ui/controles';
 import { Desplazable } from '../ui/Desplazable';
 import { LimiteDeError } from '../ui/LimiteDeError';
 import { SelectorDeIdioma } from '../ui/SelectorDeIdioma';
+import { AMPLIACION_DE_TOQUE } from '../ui/toque';
 import { bannerVisible, elegirPantalla, type Lado } from './eleccion';
 import { salirDeLaApp } from './salidaDeLaApp';
 
@@ -251,6 +252,7 @@ const locales = StyleSheet.create({
   inicio: { flexGrow: 1, justifyContent: 'center', padding: 24 },
   columna: { width: '100%', maxWidth: 440, alignSelf: 'center' },
   icono: { alignItems: 'center', marginBottom: 16 },
-  selector: { paddingTop: 8, paddingHorizontal: 8 },
+  // Room on every side for the button's enlarged touch area, clear of the content below.
+  selector: { padding: AMPLIACION_DE_TOQUE },
   banner: { padding: 10, alignItems: 'center', borderTopWidth: 1 },
 });

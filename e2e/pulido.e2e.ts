@@ -210,6 +210,19 @@ test('the language button stays clear of the start screen while it scrolls', asy
   await contexto.close();
 });
 
+test('the language button takes a tap just outside its small pill, above the content', async () => {
+  const { contexto, pagina } = await demo.abrir();
+  await pagina.setViewportSize({ width: 360, height: 640 });
+  await boton(pagina, 'Entreno en un gimnasio').waitFor();
+  const idioma = await caja(pagina.getByRole('button', { name: 'Language' }));
+  // A finger lands a few points below and to the left of what the pill draws.
+  const [x, y] = [idioma.x - 5, idioma.y + idioma.height + 5];
+  assert.ok(y <= (await caja(pagina.getByTestId('inicio'))).y, 'the touch area reaches over the content');
+  await pagina.mouse.click(x, y);
+  await pagina.getByRole('radio', { name: 'Español' }).waitFor();
+  await contexto.close();
+});
+
 /** Where the lines of a text element start and end on screen, and the element's own edges. */
 async function bordesDeTexto(l: Locator) {
   return l.evaluate((el) => {

@@ -7,6 +7,7 @@ import { useIdioma } from '../core/i18n/idioma';
 import { estilos, useTema } from '../core/tema';
 import { Pressable, Text } from './controles';
 import { HojaInferior } from './HojaInferior';
+import { PressableAmpliado } from './toque';
 
 export function SelectorDeIdioma() {
   const { codigo, elegir } = useIdioma();
@@ -19,7 +20,8 @@ export function SelectorDeIdioma() {
 
   return (
     <>
-      <Pressable
+      {/* The pill draws small; its touch area reaches past it to a finger's size. */}
+      <PressableAmpliado
         accessibilityRole="button"
         accessibilityLabel="Language"
         onPress={() => setAbierto(true)}
@@ -33,7 +35,7 @@ export function SelectorDeIdioma() {
         }}
       >
         <Text style={[e.etiqueta, { marginBottom: 0 }]}>{'🌐 ' + actual.nombre}</Text>
-      </Pressable>
+      </PressableAmpliado>
       <HojaInferior visible={abierto} alCerrar={cerrar}>
         <Text style={e.titulo}>Language</Text>
         <ScrollView>
