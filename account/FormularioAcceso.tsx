@@ -12,6 +12,7 @@ import { solicitudDeAcceso } from './acceso';
 import { CampoTelefono, useCampoTelefono } from './CampoTelefono';
 import { Casilla } from '../ui/Casilla';
 import { LineaDeError } from '../ui/LineaDeError';
+import { PressableAmpliado } from '../ui/toque';
 import { TEXTO_ACEPTO_TERMINOS } from './terminos';
 import { EnlacesLegales } from './EnlacesLegales';
 import { RecuperarClave } from './RecuperarClave';
@@ -171,11 +172,12 @@ export function FormularioAcceso({ textoCrear, alEntrar, pedirTelefono = false, 
         )}
       </Pressable>
       {!crear && (
-        <Pressable accessibilityRole="link" onPress={() => setRecuperando(true)} style={{ marginBottom: 12 }}>
+        // One line of text: its touch area reaches past it into the gaps around it.
+        <PressableAmpliado accessibilityRole="link" onPress={() => setRecuperando(true)} style={{ marginBottom: 12 }}>
           <Text style={[s.texto, { textDecorationLine: 'underline', textAlign: 'center' }]}>
             Olvidé mi contraseña
           </Text>
-        </Pressable>
+        </PressableAmpliado>
       )}
       <Pressable accessibilityRole="button" style={s.botonSuave} onPress={() => setModo(crear ? 'entrar' : 'crear')}>
         <Text style={s.texto}>{crear ? 'Ya tengo cuenta' : 'Crear cuenta'}</Text>

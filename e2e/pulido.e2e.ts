@@ -146,6 +146,21 @@ test('the legal links take a tap just above them and open the stand-in pages, no
   await contexto.close();
 });
 
+test('the forgotten-password link takes a tap just above and below its line, not the button above', async () => {
+  const { contexto, pagina } = await demo.abrir();
+  await boton(pagina, 'Entreno en un gimnasio').click();
+  const enlace = await caja(pagina.getByRole('link', { name: 'Olvidé mi contraseña' }));
+  const entrar = await caja(boton(pagina, 'Entrar'));
+  assert.ok(enlace.y - (entrar.y + entrar.height) >= 8, 'room above the link for its touch area');
+  await pagina.mouse.click(enlace.x + enlace.width / 2, enlace.y - 5);
+  await pagina.getByText('Recuperar mi contraseña').waitFor();
+  await boton(pagina, 'Volver').click();
+  const otra = await caja(pagina.getByRole('link', { name: 'Olvidé mi contraseña' }));
+  await pagina.mouse.click(otra.x + otra.width / 2, otra.y + otra.height + 5);
+  await pagina.getByText('Recuperar mi contraseña').waitFor();
+  await contexto.close();
+});
+
 test('recovery has one way back, to the form the user came from, and then one to the start', async () => {
   const { contexto, pagina } = await demo.abrir();
   await boton(pagina, 'Entreno en un gimnasio').click();
