@@ -3,14 +3,14 @@
 // "Escanear otro" the reader stays deaf for 700 ms, so a code left in front of the camera is not
 // posted again at once.
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { Platform, View } from 'react-native';
+import { View } from 'react-native';
 import { LectorQr, usePermisoDeCamara } from '../core/camara';
 import { leerVeredicto, type VeredictoDeAcceso } from '../core/registros/acceso';
 import type { Id } from '../core/registros/leer';
 import { api } from '../core/servidor';
 import { useTraducir } from '../core/i18n/idioma';
 import { estilos, useTema } from '../core/tema';
-import { tamanoQueCabe } from '../ui/cabeEnUnaLinea';
+import { useTamanoQueCabe } from '../ui/useTamanoQueCabe';
 import { Dato, Pressable, Text } from '../ui/controles';
 import { mensajeDeFallo } from '../ui/fallos';
 import { useAtras } from '../ui/useAtras';
@@ -125,9 +125,8 @@ const TITULAR = 64;
 function PaginaDeVeredicto({ vista, siguiente }: { vista: VistaDeVeredicto; siguiente: () => void }) {
   const texto = { color: BLANCO, textAlign: 'center' as const };
   const t = useTraducir();
-  // The phone shrinks the headline itself; the browser build is given a size that fits.
-  const [ancho, setAncho] = useState(0);
-  const tamano = Platform.OS === 'web' ? tamanoQueCabe(t(vista.titular), ancho, TITULAR, 12, 0.78) : TITULAR;
+  // Heavy capitals: each letter asks for more room than a figure's.
+  const { tamano, alMedir } = useTamanoQueCabe(t(vista.titular), TITULAR, 12, 0.78);
   const plan = vista.plan;
   const partesDelPlan: ReactNode[] = [];
   if (plan) {
@@ -140,7 +139,7 @@ function PaginaDeVeredicto({ vista, siguiente }: { vista: VistaDeVeredicto; sigu
       style={{ flex: 1, backgroundColor: vista.fondo, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 14 }}
       testID={vista.pasa ? 'veredicto-pasa' : 'veredicto-no-pasa'}
     >
-      <View style={{ alignSelf: 'stretch' }} onLayout={(e) => setAncho(e.nativeEvent.layout.width)}>
+      <View style={{ alignSelf: 'stretch' }} onLayout={alMedir}>
         <Text style={[texto, { fontSize: tamano, fontWeight: '900' }]} accessibilityRole="header" numberOfLines={1} adjustsFontSizeToFit>
           {vista.titular}
         </Text>

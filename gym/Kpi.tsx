@@ -1,10 +1,9 @@
 // The staff home's small cards: a figure with its label, and a shortcut with a drawing.
-import { useState } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useTraducir } from '../core/i18n/idioma';
 import { estilos, useTema } from '../core/tema';
 import { Dato, Pressable, Text } from '../ui/controles';
-import { tamanoQueCabe } from '../ui/cabeEnUnaLinea';
+import { useTamanoQueCabe } from '../ui/useTamanoQueCabe';
 import { Dibujo } from '../ui/Dibujo';
 
 const CIFRA = 26;
@@ -13,13 +12,11 @@ const CIFRA = 26;
 export function Kpi({ valor, texto, visible = true, testID }: { valor: string; texto: string; visible?: boolean; testID?: string }) {
   const tema = useTema();
   const s = estilos(tema);
-  // The phone shrinks the figure itself; the browser build is given a size that fits.
-  const [ancho, setAncho] = useState(0);
+  const { tamano, alMedir } = useTamanoQueCabe(valor, CIFRA);
   if (!visible) return null;
-  const tamano = Platform.OS === 'web' ? tamanoQueCabe(valor, ancho, CIFRA) : CIFRA;
   return (
     <View style={[s.tarjeta, locales.kpi]} testID={testID}>
-      <View style={locales.linea} onLayout={(e) => setAncho(e.nativeEvent.layout.width)}>
+      <View style={locales.linea} onLayout={alMedir}>
         <Text
           numberOfLines={1}
           adjustsFontSizeToFit

@@ -4,7 +4,7 @@
 // report as a PDF opened by the system. Every figure comes from the server; the screen works out
 // only the rows' shares, the funnel's two shares and the bar widths.
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { Platform, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { dinero } from '../core/moneda';
 import { abrible, abrirEnNavegador } from '../core/navegador';
 import {
@@ -19,7 +19,7 @@ import {
 import { exigir, type Id } from '../core/registros/leer';
 import { api } from '../core/servidor';
 import { useTema } from '../core/tema';
-import { tamanoQueCabe } from '../ui/cabeEnUnaLinea';
+import { useTamanoQueCabe } from '../ui/useTamanoQueCabe';
 import { Chip } from '../ui/Chip';
 import { Dato, Pressable, Text, TextInput } from '../ui/controles';
 import { Dibujo } from '../ui/Dibujo';
@@ -444,13 +444,11 @@ const VALOR = 18;
 function Cifra({ texto, valor, color }: { texto: string; valor: string; color: string }) {
   const t = useTema();
   const s = estilosDe(t);
-  // The phone shrinks the figure itself; the browser build is given a size that fits.
-  const [ancho, setAncho] = useState(0);
-  const tamano = Platform.OS === 'web' ? tamanoQueCabe(valor, ancho, VALOR) : VALOR;
+  const { tamano, alMedir } = useTamanoQueCabe(valor, VALOR);
   return (
     <View style={[s.tarjeta, locales.cifra]} testID={`cifra-${texto.toLowerCase()}`}>
       <Text style={[s.etiqueta, { textAlign: 'center' }]}>{texto}</Text>
-      <View style={locales.lineaDeValor} onLayout={(e) => setAncho(e.nativeEvent.layout.width)}>
+      <View style={locales.lineaDeValor} onLayout={alMedir}>
         <Text
           numberOfLines={1}
           adjustsFontSizeToFit
