@@ -2,8 +2,10 @@
 import { sembrarBase, type Estado } from './estado';
 import { SEMILLAS } from './semillas';
 
-export function sembrar(): Estado {
+/** Seeds with the server's clock `desfaseReloj` ms off the machine's, so the seeds take that day. */
+export function sembrar(desfaseReloj = 0): Estado {
   const e = sembrarBase();
+  e.desfaseReloj = desfaseReloj;
   for (const s of SEMILLAS) s.sembrar(e);
   return e;
 }

@@ -57,6 +57,11 @@ export type Opciones = {
   origenes?: string[];
   /** Time limits (ms); the tests shorten them. */
   tiempos?: Partial<TiemposLimite>;
+  /**
+   * The moment (ms since the epoch) the server's clock reads at every seeding, for tests whose
+   * figures hang on the day of the week or of the month. Without it the clock is the machine's.
+   */
+  reloj?: number;
 };
 
 /** Largest body a request may carry; a route that needs more says so with its own `bodyLimit`. */
@@ -139,7 +144,8 @@ const TIPOS: Record<string, string> = {
 };
 
 export function crearServidor(opciones: Opciones = {}) {
-  let estado: Estado = sembrar();
+  const desfaseInicial = () => (opciones.reloj === undefined ? 0 : opciones.reloj - Date.now());
+  let estado: Estado = sembrar(desfaseInicial());
   const ctx: Contexto = {
     estado: () => estado,
     enviarCorreo: (para, asunto, cuerpo) => {
@@ -150,7 +156,7 @@ export function crearServidor(opciones: Opciones = {}) {
   const controles: Controles = {
     reglas: [],
     reiniciar: () => {
-      estado = sembrar();
+      estado = sembrar(desfaseInicial());
       controles.reglas.length = 0;
     },
   };

@@ -14,7 +14,10 @@ import { CORREOS_DEL_PERSONAL } from '../semillas/personal';
 // decoder, Node (which runs the demo server) the full one.
 globalThis.TextDecoder = DecodificadorDeNode as unknown as typeof TextDecoder;
 
-const { demo, raiz, llamar, como: tokenDe, gimnasioConCodigo: gimnasio } = demoDePrueba();
+// The seeds place payments and visits around today, and this week's or this month's sums change
+// with the weekday: every test starts on Wednesday 17 March 2027, in the afternoon on the server's
+// calendar, a week that holds neither the 1st nor a Sunday of its month.
+const { demo, raiz, llamar, como: tokenDe, gimnasioConCodigo: gimnasio } = demoDePrueba({ reloj: Date.parse('2027-03-17T15:00:00Z') });
 const pulso = () => gimnasio(CODIGO_PULSO).id;
 const hoy = () => hoyDelServidor(demo.estado());
 const mesDe = (fecha: string) => rangoDe('mes', anclaDeFecha(fecha)!);
@@ -178,7 +181,7 @@ describe('the monthly report and its expenses', () => {
     expect(Buffer.from(await pdf.arrayBuffer()).subarray(0, 5).toString()).toBe('%PDF-');
     // Another token of the same shape opens nothing.
     expect((await fetch(cuerpo.url.slice(0, -4) + 'AAAA')).status).toBe(404);
-    demo.estado().desfaseReloj = 11 * 60_000;
+    demo.estado().desfaseReloj += 11 * 60_000;
     expect((await fetch(cuerpo.url)).status).toBe(404);
   });
 

@@ -15,10 +15,14 @@ const { demo, pedir, entrar } = demoDePrueba();
 
 const mediana = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
+// Node's own high-resolution clock: the test environment's `performance.now` is Date.now, whose
+// whole milliseconds read a fast call as 0.
+const { performance: reloj } = jest.requireActual<typeof import('node:perf_hooks')>('node:perf_hooks');
+
 async function cronometrar<T>(f: () => Promise<T>): Promise<[number, T]> {
-  const t = performance.now();
+  const t = reloj.now();
   const r = await f();
-  return [performance.now() - t, r];
+  return [reloj.now() - t, r];
 }
 
 const registro = (extra: object = {}) => ({

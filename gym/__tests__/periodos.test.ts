@@ -125,7 +125,7 @@ describe.each([
 describe('names the platform cannot form', () => {
   test('a language whose dates the platform quietly writes in another locale counts as unsupported', () => {
     // The platform answers in English without failing: only the check tells.
-    expect(new Intl.DateTimeFormat('tlh', { month: 'long' }).format(Date.UTC(2025, 0, 1))).toBe('January');
+    expect(new Intl.DateTimeFormat('tlh', { month: 'long', timeZone: 'UTC' }).format(Date.UTC(2025, 0, 1))).toBe('January');
     expect(formateaFechasEn('tlh')).toBe(false);
     expect(formateaFechasEn('es')).toBe(true);
   });
