@@ -2,7 +2,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { demoDelArchivo, registrarPeticiones } from './arnes';
-import { tokenDe } from './ayudas';
+import { dejarPintar, tokenDe } from './ayudas';
 
 const demo = demoDelArchivo({ reiniciar: 'nunca' });
 const sinServidor = demoDelArchivo({ web: process.env.E2E_WEB_SIN_SERVIDOR ?? 'dist/web-sin-servidor', reiniciar: 'nunca' });
@@ -38,7 +38,7 @@ test('built without the server address: title and configuration message, no requ
   await pagina.goto(sinServidor.base + '/');
   await pagina.getByText('KOVANI', { exact: true }).waitFor();
   await pagina.getByText(/^Falta configurar el servidor:/).waitFor();
-  await pagina.waitForTimeout(500);
+  await dejarPintar(pagina);
   assert.equal(await pagina.getByText('Elige cómo quieres acceder').count(), 0);
   assert.deepEqual(vistas, []);
   await contexto.close();

@@ -5,6 +5,18 @@ import type { Demo } from './arnes';
 
 export { CLAVE_DEMO };
 
+/**
+ * Lets the page finish what it has in hand: two of its animation frames, by which time the
+ * answers, timers and renders already under way have run. The end point of a check that something
+ * does not happen, instead of a fixed wait (not for a page whose clock a test has installed).
+ */
+export async function dejarPintar(pagina: Page): Promise<void> {
+  await pagina.evaluate(() => new Promise<void>((listo) => requestAnimationFrame(() => requestAnimationFrame(() => listo()))));
+}
+
+/** The door reader once it listens again ("Escanear otro" leaves it deaf for a moment). */
+export const lectorAtento = (pagina: Page) => pagina.locator('[data-testid="lector-qr-estado"][aria-busy="false"]').waitFor();
+
 /** A session token for an account, as a sign-in would store it. */
 export async function tokenDe(demo: Demo, correo: string, clave = CLAVE_DEMO): Promise<string> {
   const r = await demo.api('POST', '/auth/entrar', { correo, clave });

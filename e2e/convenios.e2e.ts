@@ -31,8 +31,10 @@ test('the code shows as "ABC 123", counts down on the browser clock and is gone 
   await pagina.getByRole('button', { name: 'Mostrar mi código de descuento' }).click();
   await pagina.getByText('Genera tu código justo cuando estés en el negocio: dura solo 2 minutos.').waitFor();
 
-  // The browser's clock stands still from here; once the code is in, it is set to the moment
-  // the server made it, so the countdown reads from exactly two minutes.
+  // The browser's clock stands still from here; once the code is in, it moves on to the moment
+  // the server made it, so the countdown reads from exactly two minutes. The server's clock runs
+  // ten seconds ahead, so that moment always lies after the pause, however fast it answers.
+  demo.estado().desfaseReloj += 10_000;
   await pagina.clock.pauseAt(Date.now() + 50);
   const [respuesta] = await Promise.all([
     pagina.waitForResponse((r) => r.url().endsWith('/api/mi/codigo-convenio')),

@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { demoDelArchivo } from './arnes';
-import { conSesion, entrar, fondoDelMarco, rgb } from './ayudas';
+import { conSesion, dejarPintar, entrar, fondoDelMarco, rgb } from './ayudas';
 import type { Page } from 'playwright-core';
 
 // Ciclo Urbano, gym 1 of the demo: theme "zen" (light), primary #e11d48, family Oswald.
@@ -94,8 +94,9 @@ test('with reduced motion the entry effect is never drawn', async () => {
   await pagina.goto(demo.base + '/');
   const visto = await vigilarEfecto(pagina);
   await entrarComoDuena(pagina);
+  // The effect would start with the side itself, in the same render as the summary.
   await pagina.getByTestId('resumen').waitFor();
-  await pagina.waitForTimeout(300);
+  await dejarPintar(pagina);
   assert.equal(await visto(), false);
   await contexto.close();
 });

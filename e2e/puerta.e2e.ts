@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import { usuarioPorCorreo } from '../demo-server/estado';
 import { emitirFicha } from '../demo-server/fichasDeAcceso';
 import { demoDelArchivo, registrarPeticiones } from './arnes';
-import { alLadoDelGimnasio } from './ayudas';
+import { alLadoDelGimnasio, lectorAtento } from './ayudas';
 
 const demo = demoDelArchivo();
 
@@ -38,13 +38,12 @@ test('a member comes in and goes out; an unknown code does not pass', async () =
   assert.equal(await verde.evaluate((el) => getComputedStyle(el).backgroundColor), 'rgb(21, 128, 61)');
 
   await pagina.getByRole('button', { name: 'Escanear otro' }).click();
-  await pagina.getByText('Apunta al QR de la app del socio').waitFor();
-  await pagina.waitForTimeout(800);
+  await lectorAtento(pagina);
   await leer(pagina, fichaDe('jorge.salinas@kovani.demo'));
   await pagina.getByTestId('veredicto-pasa').getByText('SALIDA', { exact: true }).waitFor();
 
   await pagina.getByRole('button', { name: 'Escanear otro' }).click();
-  await pagina.waitForTimeout(800);
+  await lectorAtento(pagina);
   await leer(pagina, 'https://otra-cosa.example/qr');
   const rojo = pagina.getByTestId('veredicto-no-pasa');
   await rojo.getByText('NO PASA', { exact: true }).waitFor();

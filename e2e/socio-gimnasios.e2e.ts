@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { demoDelArchivo } from './arnes';
-import { rgb } from './ayudas';
+import { dejarPintar, rgb } from './ayudas';
 import { alLadoDelSocio } from './socio';
 
 const demo = demoDelArchivo();
@@ -38,7 +38,7 @@ test('my gyms show each status; only active ones open; the team link is not amon
 
   for (const nombre of ['Pesas del Centro', 'Club Olas']) {
     await pagina.getByTestId(`gimnasio-${id(nombre)}`).click({ force: true });
-    await pagina.waitForTimeout(200);
+    await dejarPintar(pagina);
     assert.equal(await pagina.locator('[data-testid^="vista-"]').count(), 0, nombre);
     await pagina.getByText('Mis gimnasios', { exact: true }).waitFor();
   }

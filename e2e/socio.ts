@@ -4,7 +4,7 @@
 import jsQR from 'jsqr';
 import type { Page } from 'playwright-core';
 import type { Demo } from './arnes';
-import { alLadoDelGimnasio, conSesion, type AntesDeLaApp } from './ayudas';
+import { alLadoDelGimnasio, conSesion, lectorAtento, type AntesDeLaApp } from './ayudas';
 
 /** The demo's member with several gyms. */
 export const SOFIA = 'socia@kovani.demo';
@@ -48,11 +48,10 @@ export async function abrirPuerta(demo: Demo, correo = 'recepcion@kovani.demo') 
       if (!leerQr) throw new Error('El lector no está abierto');
       leerQr(t);
     }, texto);
-  /** Back to the camera, and past its 700 ms of deafness. */
+  /** Back to the camera, and past its moment of deafness. */
   const otro = async () => {
     await pagina.getByRole('button', { name: 'Escanear otro' }).click();
-    await pagina.getByText('Apunta al QR de la app del socio').waitFor();
-    await pagina.waitForTimeout(800);
+    await lectorAtento(pagina);
   };
   /** Closes the scanner: the home reloads its figures. */
   const terminar = async () => {

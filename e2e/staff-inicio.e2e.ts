@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { demoDelArchivo } from './arnes';
-import { alInicioDelGimnasio } from './ayudas';
+import { alInicioDelGimnasio, dejarPintar } from './ayudas';
 import { CODIGO_SON, CORREOS_DEL_PERSONAL as C } from '../demo-server/semillas/personal';
 
 const demo = demoDelArchivo({ reiniciar: 'nunca' });
@@ -109,7 +109,7 @@ test('a closed scanner reloads the home; the monthly reports do not', async () =
   await pagina.getByTestId('pantalla-informes').waitFor();
   await pagina.getByRole('button', { name: 'Volver' }).click();
   await pagina.getByTestId('vista-mas').waitFor();
-  await pagina.waitForTimeout(300);
+  await dejarPintar(pagina);
   assert.deepEqual(cargas, []);
   await pagina.getByRole('tab', { name: 'Escanear' }).click();
   await pagina.getByTestId('pantalla-escanear').waitFor();

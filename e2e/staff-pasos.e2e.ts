@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { demoDelArchivo } from './arnes';
-import { conSesion, entrar, tokenDe } from './ayudas';
+import { conSesion, dejarPintar, entrar, tokenDe } from './ayudas';
 import { CODIGO_NORTE, CORREOS_DEL_PERSONAL as C } from '../demo-server/semillas/personal';
 
 const demo = demoDelArchivo({ reiniciar: 'nunca' });
@@ -68,8 +68,8 @@ test('closing the guide at one gym leaves the guide of another gym on the same p
   await entrar(pagina, C.propietaria);
   await pagina.getByTestId('vista-inicio').waitFor();
   await pagina.getByTestId('kpi-dentro').waitFor();
-  // The guide shows once it has read the phone's storage; give it the time it takes.
-  await pagina.waitForTimeout(500);
+  // The guide shows once it has read the phone's storage, a moment after the home.
+  await dejarPintar(pagina);
   assert.equal(await pagina.getByTestId('primeros-pasos').count(), 0);
   await contexto.close();
 });

@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import { CORREOS_DE_COBROS as C } from '../demo-server/semillas/cobros';
 import { fechaDeAncla, moverAncla, rangoDe, type Ancla } from '../gym/periodos';
 import { demoDelArchivo } from './arnes';
-import { conSesion } from './ayudas';
+import { conSesion, dejarPintar } from './ayudas';
 
 const demo = demoDelArchivo({ reiniciar: 'nunca' });
 
@@ -43,10 +43,10 @@ const resumen = (a: Ancla, tipo: 'mes' | 'semana') => {
   return `/cobros-resumen?desde=${r.desde}&hasta=${r.hasta}`;
 };
 const tablero = (a: Ancla) => `/cobros-tablero?fecha=${fechaDeAncla(a)}`;
-/** Waits until the page has asked for `n` calls, and a moment for any it should not, then hands them over. */
+/** Waits until the page has asked for `n` calls, and lets it go on for any it should not, then hands them over. */
 async function siguientes(pagina: Page, vistas: string[], n: number): Promise<string[]> {
-  for (let i = 0; i < 50 && vistas.length < n; i++) await pagina.waitForTimeout(50);
-  await pagina.waitForTimeout(200);
+  for (let i = 0; i < 300 && vistas.length < n; i++) await dejarPintar(pagina);
+  await dejarPintar(pagina);
   return vistas.splice(0);
 }
 const seleccionado = (pagina: Page, nombre: string) =>

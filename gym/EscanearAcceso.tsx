@@ -31,6 +31,8 @@ export function EscanearAcceso({ gimnasioId, volver }: Props) {
   const [error, setError] = useState('');
   // The busy switch: read synchronously, since the camera reports a code many times a second.
   const ocupado = useRef(false);
+  // The same switch for screen readers (and tests): whether a code shown now would be read.
+  const [atento, setAtento] = useState(true);
   const rearme = useRef<ReturnType<typeof setTimeout> | null>(null);
   const { abierta } = useVigencia();
 
@@ -46,6 +48,7 @@ export function EscanearAcceso({ gimnasioId, volver }: Props) {
     async (qr: string) => {
       if (ocupado.current) return;
       ocupado.current = true;
+      setAtento(false);
       setError('');
       try {
         const v = leerVeredicto(await api('POST', `/g/${gimnasioId}/acceso`, { qr }));
@@ -69,6 +72,7 @@ export function EscanearAcceso({ gimnasioId, volver }: Props) {
     rearme.current = setTimeout(() => {
       rearme.current = null;
       ocupado.current = false;
+      setAtento(true);
     }, REARME_MS);
   };
 
@@ -100,7 +104,7 @@ export function EscanearAcceso({ gimnasioId, volver }: Props) {
     contenido = vista ? (
       <PaginaDeVeredicto vista={vista} siguiente={siguiente} />
     ) : (
-      <View style={{ flex: 1, backgroundColor: '#000' }}>
+      <View style={{ flex: 1, backgroundColor: '#000' }} aria-busy={!atento} testID="lector-qr-estado">
         <LectorQr alLeer={leido} style={{ flex: 1 }} testID="lector-qr" />
         <View style={{ padding: 16, backgroundColor: tema.fondo, gap: 12 }}>
           <Text style={[s.texto, { textAlign: 'center' }]}>Apunta al QR de la app del socio</Text>

@@ -87,10 +87,15 @@ test('a burst of reads sends one request; the verdict shows until "Escanear otro
   mockApi.mockResolvedValue({ ok: true, tipo: 'salida', socio: 'Carla Mendoza' });
   fireEvent.press(screen.getByText('Escanear otro'));
   expect(screen.getByTestId('lector-qr')).toBeTruthy();
+  // The reader says it is busy while it does not listen.
+  const atento = () => screen.getByTestId('lector-qr-estado').props['aria-busy'] === false;
+  expect(atento()).toBe(false);
   esperar(699);
   await leer();
   expect(mockApi).toHaveBeenCalledTimes(1);
+  expect(atento()).toBe(false);
   esperar(1);
+  expect(atento()).toBe(true);
   await leer('ficha-2');
   expect(mockApi).toHaveBeenCalledTimes(2);
   expect(mockApi).toHaveBeenLastCalledWith('POST', '/g/1/acceso', { qr: 'ficha-2' });
