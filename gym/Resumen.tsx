@@ -19,6 +19,7 @@ import { Dibujo } from '../ui/Dibujo';
 import { EstadoVacio } from '../ui/EstadoVacio';
 import { mensajeDeFallo } from '../ui/fallos';
 import { OpcionesDeCuenta } from '../ui/OpcionesDeCuenta';
+import { useAtras } from '../ui/useAtras';
 import { useCarga, useVigencia } from '../ui/useCarga';
 import { BienvenidaDeRolApp } from './BienvenidaDeRolApp';
 import { EscanearAcceso } from './EscanearAcceso';
@@ -172,6 +173,10 @@ export function Resumen({ ctx, salir, abrirSeguridad }: Props) {
       { clave: 'escaner', texto: 'Prueba el escáner con un QR', icono: 'escanear', hecho: null, ir: () => abrir('escaner'), textoIr: 'Escanear' },
     ];
   }, [ctx.marca, pasosHechos, abrir]);
+
+  // Android's back on a tab's view brings the start view back (its figures and "Cobrar" with it);
+  // on the start view it is the system's. A screen shown over the home answers it itself.
+  useAtras(vista !== 'inicio' && encima === null, () => setVista('inicio'));
 
   // One full-screen staff screen at a time, in place of the whole home.
   if (encima === 'panel') return <PanelWeb gimnasioId={gimnasioId} cerrar={cerrarYCargar} />;
