@@ -42,17 +42,20 @@ export function usePermisoDeCamara(): PermisoDeCamara {
   };
 }
 
-type PropsLector = {
+export type PropsLector = {
   /** Called with the text of every QR code read, as often as one is read. */
   alLeer: (texto: string) => void;
+  /** Told when the camera gives no picture (true), and when it gives one again (false). */
+  alQuedarSinImagen?: (sinImagen: boolean) => void;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 };
 
 /** The live preview of the back camera, reading QR codes only. */
-export function LectorQr({ alLeer, style, testID }: PropsLector) {
+export function LectorQr({ alLeer, alQuedarSinImagen, style, testID }: PropsLector) {
   return (
     <CameraView
+      onMountError={() => alQuedarSinImagen?.(true)}
       style={style ?? { flex: 1 }}
       facing="back"
       barcodeScannerSettings={{ barcodeTypes: ['qr'] }}

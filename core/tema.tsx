@@ -4,7 +4,16 @@ import { createContext, useContext, useEffect, useRef, type ReactNode } from 're
 import { StyleSheet, type TextStyle } from 'react-native';
 import { familiaCargada, useFuente } from './cargaFuentes';
 import { LETRA_DEL_SISTEMA, letraDe, type Letra } from './fuentes';
-import { aparienciaDeMarca, buscarTema, TEMA_POR_DEFECTO, textoSobre, type Apariencia, type Marca, type TemaFila } from './temas';
+import {
+  aparienciaDeMarca,
+  buscarTema,
+  colorLegible,
+  TEMA_POR_DEFECTO,
+  textoSobre,
+  type Apariencia,
+  type Marca,
+  type TemaFila,
+} from './temas';
 
 export type { Letra };
 
@@ -60,6 +69,14 @@ export function temaDeMarca(marca: Partial<Marca> | null | undefined): Tema {
   };
 }
 
+/**
+ * A status or accent colour as the theme can show it in text: its nearest readable shade on the
+ * theme's cards (`superficie`, where most such texts sit) or on its `fondo`; `tamano` is the text's.
+ */
+export function colorDeTexto(t: Tema, color: string, sobre: 'superficie' | 'fondo' = 'superficie', tamano?: number): string {
+  return colorLegible(color, t[sobre], tamano);
+}
+
 function regular(letra: Letra): TextStyle {
   return letra.regular ? { fontFamily: letra.regular } : {};
 }
@@ -85,7 +102,8 @@ export function estilos(t: Tema) {
     },
     etiqueta: { color: t.suave, fontSize: 12, marginBottom: 4, ...regular(l) },
     texto: { color: t.texto, fontSize: 15, ...regular(l) },
-    acento: { color: t.acento, ...negrita(l) },
+    // Accent text sits on cards and on the background alike: a shade readable on both.
+    acento: { color: colorLegible(t.acento, [t.superficie, t.fondo]), ...negrita(l) },
     campo: {
       backgroundColor: t.fondo,
       borderWidth: 1,

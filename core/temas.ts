@@ -270,6 +270,91 @@ export function textoSobre(fondo: string): string {
 }
 
 /**
+ * The colours the screens write statuses and amounts in, whatever the brand. They are made for
+ * the dark themes; on a light one the screens show them through `colorLegible`.
+ */
+export const COLORES_DE_ESTADO = Object.freeze({ verde: '#4ade80', rojo: '#f87171', ambar: '#fbbf24', gris: '#94a3b8' });
+
+/** The contrast a text needs on the surface it sits on; text of `TAMANO_DE_TEXTO_GRANDE` and up needs less. */
+export const CONTRASTE_DE_TEXTO = 4.5;
+export const CONTRASTE_DE_TEXTO_GRANDE = 3;
+export const TAMANO_DE_TEXTO_GRANDE = 24;
+
+type Hsl = [number, number, number];
+
+function aHsl(color: string): Hsl {
+  const [r, g, b] = canales(color).map((c) => c / 255);
+  const max = Math.max(r, g, b);
+  const min = Math.min(r, g, b);
+  const l = (max + min) / 2;
+  if (max === min) return [0, 0, l];
+  const d = max - min;
+  const s = l > 0.5 ? d / (2 - max - min) : d / (max + min);
+  const h = max === r ? (g - b) / d + (g < b ? 6 : 0) : max === g ? (b - r) / d + 2 : (r - g) / d + 4;
+  return [h * 60, s, l];
+}
+
+function deHsl([h, s, l]: Hsl): string {
+  const c = (1 - Math.abs(2 * l - 1)) * s;
+  const x = c * (1 - Math.abs(((h / 60) % 2) - 1));
+  const m = l - c / 2;
+  const [r, g, b] =
+    h < 60 ? [c, x, 0] : h < 120 ? [x, c, 0] : h < 180 ? [0, c, x] : h < 240 ? [0, x, c] : h < 300 ? [x, 0, c] : [c, 0, x];
+  return '#' + [r, g, b].map((v) => Math.round((v + m) * 255).toString(16).padStart(2, '0')).join('');
+}
+
+const LEGIBLES = new Map<string, string>();
+
+/**
+ * A status or accent colour as text on a surface (or on each of several): the colour itself when
+ * it reaches the contrast text needs there (`CONTRASTE_DE_TEXTO`, or `CONTRASTE_DE_TEXTO_GRANDE`
+ * from `TAMANO_DE_TEXTO_GRANDE` up); otherwise the nearest shade of its hue, lighter or darker,
+ * that does. A colour that cannot be read is given back as it came.
+ */
+export function colorLegible(color: string, superficie: string | readonly string[], tamano = 0): string {
+  if (typeof color !== 'string' || !/^#(?:[0-9a-fA-F]{3}){1,2}$/.test(color)) return color;
+  const superficies = typeof superficie === 'string' ? [superficie] : superficie;
+  const objetivo = tamano >= TAMANO_DE_TEXTO_GRANDE ? CONTRASTE_DE_TEXTO_GRANDE : CONTRASTE_DE_TEXTO;
+  const clave = `${color}|${superficies.join(',')}|${objetivo}`;
+  const guardado = LEGIBLES.get(clave);
+  if (guardado !== undefined) return guardado;
+  const resultado = buscarLegible(color, superficies, objetivo);
+  LEGIBLES.set(clave, resultado);
+  return resultado;
+}
+
+function buscarLegible(color: string, superficies: readonly string[], objetivo: number): string {
+  const pasa = (c: string) => superficies.every((f) => contraste(c, f) >= objetivo);
+  if (pasa(color)) return color;
+  const [h, s, l] = aHsl(color);
+  const tono = (luz: number) => deHsl([h, s, Math.min(1, Math.max(0, luz))]);
+  // Along each direction the colours that reach the contrast lie beyond one lightness: find it
+  // by halving, then step on past any loss from writing the colour in whole channels.
+  const hacia = (extremo: 0 | 1): { luz: number; color: string } | null => {
+    if (!pasa(tono(extremo))) return null;
+    let cerca = l;
+    let lejos: number = extremo;
+    for (let i = 0; i < 30; i++) {
+      const medio = (cerca + lejos) / 2;
+      if (pasa(tono(medio))) lejos = medio;
+      else cerca = medio;
+    }
+    const paso = extremo === 0 ? -1 / 512 : 1 / 512;
+    let luz = lejos;
+    while (!pasa(tono(luz)) && luz > 0 && luz < 1) luz += paso;
+    return { luz, color: tono(luz) };
+  };
+  const candidatos = [hacia(0), hacia(1)].filter((c): c is { luz: number; color: string } => c !== null);
+  if (candidatos.length === 0) {
+    // No shade of the hue reaches it on every surface: the one that does best on the worst of them.
+    const peor = (c: string) => Math.min(...superficies.map((f) => contraste(c, f)));
+    return peor(tono(0)) >= peor(tono(1)) ? tono(0) : tono(1);
+  }
+  candidatos.sort((a, b) => Math.abs(a.luz - l) - Math.abs(b.luz - l));
+  return candidatos[0].color;
+}
+
+/**
  * The brand as the screens can use it: every colour that is missing or unreadable, and a
  * missing family or theme, takes the default brand's value. No brand at all is the default.
  */

@@ -128,7 +128,10 @@ export function visitaAbierta(e: Estado, usuarioId: number, gimnasioId: number):
   return e.dominio.visitas.find((v) => v.usuarioId === usuarioId && v.gimnasioId === gimnasioId && v.salida === null);
 }
 
-/** Ids of the members inside a gym now. */
+/**
+ * Ids of the members inside a gym now, each once: those whose visit is open. The one count of
+ * who is inside, for the staff home's list and figure and for the capacity answer alike.
+ */
 export function presentesEn(e: Estado, gimnasioId: number): number[] {
-  return e.dominio.visitas.filter((v) => v.gimnasioId === gimnasioId && v.salida === null).map((v) => v.usuarioId);
+  return [...new Set(e.dominio.visitas.filter((v) => v.gimnasioId === gimnasioId && v.salida === null).map((v) => v.usuarioId))];
 }

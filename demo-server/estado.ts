@@ -51,7 +51,6 @@ export type Gimnasio = {
     modulos: Record<string, boolean>;
   };
   capacidad: number | null;
-  dentro: number;
 };
 
 export type Vinculo = { usuarioId: number; gimnasioId: number; rol: Rol; estado: string };
@@ -144,7 +143,6 @@ export function sembrarBase(): Estado {
       modulos: { ciclos: true, pareja_y_roles: false, clase_prueba: true, eventos: true },
     },
     capacidad: 60,
-    dentro: 23,
   });
   e.gimnasios.set(2, {
     id: 2,
@@ -165,7 +163,6 @@ export function sembrarBase(): Estado {
       modulos: { ciclos: true, pareja_y_roles: true, clase_prueba: true, eventos: true },
     },
     capacidad: null,
-    dentro: 4,
   });
 
   const clave = claveDemoCifrada();

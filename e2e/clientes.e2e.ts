@@ -1,8 +1,10 @@
 // The clients tab in the browser build: who is training now, a manual entry, the search, what a
-// trainer does not see, and the shares of a gym with three clients on three plans.
+// trainer does not see, the shares of a gym with three clients on three plans, and status lines
+// that read on a light brand.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
+import { contraste } from '../core/temas';
 import { CORREOS_DE_COBROS as C } from '../demo-server/semillas/cobros';
 import { demoDelArchivo } from './arnes';
 import { alInicioDelGimnasio } from './ayudas';
@@ -105,5 +107,39 @@ test('three plans of one client each read "33 %", and the total "100 %"', async 
   const { contexto, pagina } = await enClientes(C.duenaEnDolares);
   const inscritos = await filas(pagina, 'tabla-inscritos');
   assert.deepEqual(inscritos.slice(4), ['Barre', '1', '33 %', 'Pilates', '1', '33 %', 'Yoga', '1', '33 %', 'Total', '3', '100 %']);
+  await contexto.close();
+});
+
+test('on a light brand every status line of the clients tab reads on its card: 4.5:1 at least, in Spanish and in English', async () => {
+  // Ciclo Urbano wears the light theme "zen".
+  const { contexto, pagina } = await enClientes('recepcion@kovani.demo');
+  const medir = () =>
+    pagina.locator('[data-testid^="estatus-"]').evaluateAll((els) =>
+      els.map((el) => {
+        const linea = Array.from(el.querySelectorAll('div')).find((d) => d.innerText.trim() !== '') as HTMLElement;
+        const tarjeta = el.closest('[data-testid^="cliente-"]') as HTMLElement;
+        return { texto: linea.innerText.trim(), color: getComputedStyle(linea).color, fondo: getComputedStyle(tarjeta).backgroundColor };
+      }),
+    );
+  const hex = (rgb: string) => '#' + (rgb.match(/\d+/g) ?? []).slice(0, 3).map((n) => Number(n).toString(16).padStart(2, '0')).join('');
+  const revisar = async (etiquetas: string[]) => {
+    const lineas = await medir();
+    assert.ok(lineas.length >= 5, `solo ${lineas.length} líneas de estatus`);
+    for (const e of etiquetas) assert.ok(lineas.some((l) => l.texto === e), `sin «${e}»`);
+    for (const l of lineas) {
+      assert.equal(l.fondo, 'rgb(255, 255, 255)');
+      const c = contraste(hex(l.color), hex(l.fondo));
+      assert.ok(c >= 4.5, `${l.texto} en ${l.color}: ${c.toFixed(2)}:1`);
+    }
+  };
+  await revisar(['Pago al corriente', 'Pago vencido']);
+
+  await pagina.getByRole('tab', { name: 'Más' }).click();
+  await pagina.getByRole('button', { name: 'Language' }).first().click();
+  await pagina.getByText('English', { exact: true }).click();
+  await pagina.getByText('🌐 English', { exact: true }).first().waitFor();
+  await pagina.getByRole('tab', { name: 'Clients' }).click();
+  await pagina.getByTestId('cuenta-de-clientes').waitFor();
+  await revisar(['Payment up to date', 'Payment overdue']);
   await contexto.close();
 });

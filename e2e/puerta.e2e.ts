@@ -1,12 +1,23 @@
 // The door: reception scans members' access codes from the staff home; the verdict fills the
 // screen; one request per burst of reads, and a reader deaf for 700 ms after "Escanear otro".
+// The browser build's own camera reads a code from Chromium's fake camera, and says so when
+// there is no camera at all.
 import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import { test } from 'node:test';
-import type { Page } from 'playwright-core';
+import { chromium, type Page } from 'playwright-core';
+import QRCode from 'qrcode';
 import { usuarioPorCorreo } from '../demo-server/estado';
 import { emitirFicha } from '../demo-server/fichasDeAcceso';
+<<<<<<< HEAD
 import { demoDelArchivo, registrarPeticiones } from './arnes';
 import { alLadoDelGimnasio, lectorAtento } from './ayudas';
+=======
+import { BANDERAS, buscarChromium, demoDelArchivo, registrarPeticiones } from './arnes';
+import { alLadoDelGimnasio, tokenDe } from './ayudas';
+>>>>>>> i29
 
 const demo = demoDelArchivo();
 
@@ -96,5 +107,76 @@ test('on a small phone the verdict\'s headline shows whole, shrunk to fit rather
   await titular.waitFor();
   await pagina.waitForFunction((el) => el !== null && el.scrollWidth <= el.clientWidth, await titular.elementHandle(), { timeout: 3000 }).catch(() => {});
   assert.equal(await titular.evaluate((el) => el.scrollWidth <= el.clientWidth), true);
+  await contexto.close();
+});
+
+/**
+ * A video file for Chromium's fake camera showing one QR code, black on white, as a phone held up
+ * to the camera would: a few frames of uncompressed YUV 4:2:0 (the Y4M format).
+ */
+function videoConQr(texto: string, archivo: string) {
+  const { modules } = QRCode.create(texto, { errorCorrectionLevel: 'M' });
+  const [ancho, alto, modulo] = [640, 480, 8];
+  const lado = (modules.size + 8) * modulo;
+  const [x0, y0] = [(ancho - lado) / 2, (alto - lado) / 2];
+  const luz = Buffer.alloc(ancho * alto, 255);
+  for (let y = 0; y < modules.size; y++) {
+    for (let x = 0; x < modules.size; x++) {
+      if (!modules.get(y, x)) continue;
+      for (let dy = 0; dy < modulo; dy++) {
+        const fila = (y0 + (y + 4) * modulo + dy) * ancho + x0 + (x + 4) * modulo;
+        luz.fill(0, fila, fila + modulo);
+      }
+    }
+  }
+  const color = Buffer.alloc((ancho / 2) * (alto / 2) * 2, 128);
+  const cuadro = Buffer.concat([Buffer.from('FRAME\n'), luz, color]);
+  fs.writeFileSync(archivo, Buffer.concat([Buffer.from(`YUV4MPEG2 W${ancho} H${alto} F10:1 Ip A1:1 C420jpeg\n`), cuadro, cuadro, cuadro]));
+}
+
+test("the browser's camera: a member's code held up to it is read and posted, with nothing fetched from outside", async () => {
+  const carpeta = fs.mkdtempSync(path.join(os.tmpdir(), 'kovani-camara-'));
+  const video = path.join(carpeta, 'qr.y4m');
+  videoConQr(fichaDe('carla.mendoza@kovani.demo'), video);
+  const navegador = await chromium.launch({
+    executablePath: buscarChromium(),
+    args: [...BANDERAS, '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', `--use-file-for-fake-video-capture=${video}`],
+  });
+  try {
+    const contexto = await navegador.newContext({ viewport: { width: 412, height: 860 }, locale: 'es-MX' });
+    await contexto.grantPermissions(['camera'], { origin: demo.base });
+    const afuera: string[] = [];
+    contexto.on('request', (r) => {
+      if (!r.url().startsWith(demo.base) && !r.url().startsWith('data:') && !r.url().startsWith('blob:')) afuera.push(r.url());
+    });
+    const pagina = await contexto.newPage();
+    await pagina.goto(demo.base + '/api/sin-app');
+    const token = await tokenDe(demo, 'recepcion@kovani.demo');
+    await pagina.evaluate((t) => localStorage.setItem('brivex_sesion', t), token);
+    await pagina.goto(demo.base + '/');
+    await pagina.getByRole('button', { name: 'Soy un gimnasio o estudio' }).click();
+    const peticiones = registrarPeticiones(pagina);
+    await pagina.getByRole('button', { name: 'Escanear acceso' }).first().click();
+    await pagina.getByText('Apunta al QR de la app del socio').waitFor();
+
+    const verde = pagina.getByTestId('veredicto-pasa');
+    await verde.getByText('ENTRADA', { exact: true }).waitFor({ timeout: 20_000 });
+    await verde.getByText('Carla Mendoza', { exact: true }).waitFor();
+    // One code in front of the camera for many frames: one request.
+    assert.deepEqual(peticiones.filter((p) => p.startsWith('POST')), ['POST /g/1/acceso']);
+    assert.equal(await pagina.getByTestId('sin-imagen').count(), 0);
+    assert.deepEqual(afuera, []);
+    await contexto.close();
+  } finally {
+    await navegador.close();
+    fs.rmSync(carpeta, { recursive: true, force: true });
+  }
+});
+
+test('a browser without a camera says so under the reader instead of waiting for ever', async () => {
+  // This file's browser has no camera at all.
+  const { contexto, pagina } = await alEscaner();
+  await pagina.getByText('La cámara no da imagen. Revisa que esté conectada y que ninguna otra app la esté usando.').waitFor();
+  await pagina.getByRole('button', { name: 'Terminar' }).waitFor();
   await contexto.close();
 });

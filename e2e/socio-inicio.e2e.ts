@@ -1,22 +1,34 @@
 // The member home: the greeting, the QR button with the membership status, the streak that
 // leads to progress, the next class with room and the tiles; and, at the dance school whose
-// payment is due, the status card without a QR button and without the review tile.
+// payment is due, the status card without a QR button and without the review tile. Status
+// colours show in the shade that reads on each gym's light brand.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
+import { aparienciaDeMarca, colorLegible, COLORES_DE_ESTADO, contraste } from '../core/temas';
 import { demoDelArchivo } from './arnes';
+import { rgb } from './ayudas';
 import { abrirGimnasio } from './socio';
 
 const demo = demoDelArchivo();
 
-const COLOR_BIEN = 'rgb(74, 222, 128)';
-const COLOR_AVISO = 'rgb(251, 191, 36)';
+/**
+ * A status colour as a gym's home writes it: in the shade that reads on the surface under it (the
+ * gym's background in the QR button's pill, its cards elsewhere). Both gyms wear light themes.
+ */
+function colorEn(gimnasio: string, color: string, sobre: 'fondo' | 'superficie') {
+  const marca = [...demo.estado().gimnasios.values()].find((g) => g.nombre === gimnasio)!.marca;
+  const superficie = aparienciaDeMarca(marca)[sobre];
+  const legible = colorLegible(color, superficie);
+  assert.ok(contraste(legible, superficie) >= 4.5);
+  return rgb(legible);
+}
 
 test('an active member: greeting, QR button with a green status, streak, next class, capacity and tiles', async () => {
   const { contexto, pagina, token } = await abrirGimnasio(demo, 'Ciclo Urbano');
   await pagina.getByText('Hola, Sofía', { exact: true }).waitFor();
   const estado = pagina.getByTestId('estado-membresia');
   assert.match(await estado.innerText(), /^● Activa · vence \d{1,2} (ene|feb|mar|abr|may|jun|jul|ago|sep|oct|nov|dic)$/);
-  assert.equal(await estado.evaluate((el) => getComputedStyle(el).color), COLOR_BIEN);
+  assert.equal(await estado.evaluate((el) => getComputedStyle(el).color), colorEn('Ciclo Urbano', COLORES_DE_ESTADO.verde, 'fondo'));
 
   const racha = pagina.getByTestId('tarjeta-racha');
   await racha.getByText('Mejor racha: 5', { exact: true }).waitFor();
@@ -50,7 +62,10 @@ test('the student-vocabulary gym with a payment due: the status card in amber, n
   const tarjeta = pagina.getByTestId('tarjeta-sin-acceso');
   await tarjeta.getByText('Pago pendiente', { exact: true }).waitFor();
   await tarjeta.getByText('Cuando tu membresía esté al corriente, aquí verás tu QR de acceso.', { exact: true }).waitFor();
-  assert.equal(await pagina.getByTestId('estado-membresia').evaluate((el) => getComputedStyle(el).color), COLOR_AVISO);
+  assert.equal(
+    await pagina.getByTestId('estado-membresia').evaluate((el) => getComputedStyle(el).color),
+    colorEn('Academia Alas', COLORES_DE_ESTADO.ambar, 'superficie'),
+  );
   assert.equal(await pagina.getByRole('button', { name: 'Mostrar mi QR de acceso' }).count(), 0);
   await pagina.getByTestId('inicio-socio').getByText('Mis cursos', { exact: true }).waitFor();
   assert.equal(await pagina.getByTestId('mosaico-resena').count(), 0);

@@ -24,14 +24,13 @@ test('a pending card membership is paid on the checkout page and the gym shows i
   await checkout.getByText('Pago confirmado. Ya puedes volver a la app.').waitFor();
   await checkout.close();
 
-  // The view keeps what it loaded; opening the gym again shows the paid membership.
-  await pagina.getByText('Pago pendiente', { exact: true }).first().waitFor();
-  await pagina.getByRole('button', { name: 'Volver a mis gimnasios' }).click();
-  await pagina.getByTestId(`gimnasio-${alas}`).click();
-  await pagina.getByRole('tab', { name: 'Mi plan' }).click();
+  // Back from the page, the view loads again: the membership is paid, without leaving the gym.
   await pagina.getByText('Vigente', { exact: true }).waitFor();
   assert.equal(await pagina.getByTestId('pago-pendiente').count(), 0);
   await pagina.getByText('$650 · tarjeta', { exact: true }).waitFor();
+  // And the list says so too once the member goes back to it.
+  await pagina.getByRole('button', { name: 'Volver a mis gimnasios' }).click();
+  await pagina.getByTestId(`gimnasio-${alas}`).getByText('Toca para entrar', { exact: true }).waitFor();
   await contexto.close();
 });
 

@@ -18,6 +18,7 @@ import { useVigencia } from '../ui/useCarga';
 import { vistaDeVeredicto, type VistaDeVeredicto } from './veredicto';
 
 export const NO_SE_PUDO_REGISTRAR = 'No se pudo registrar.';
+export const SIN_IMAGEN = 'La cámara no da imagen. Revisa que esté conectada y que ninguna otra app la esté usando.';
 /** How long the reader stays deaf after "Escanear otro". */
 export const REARME_MS = 700;
 
@@ -29,6 +30,8 @@ export function EscanearAcceso({ gimnasioId, volver }: Props) {
   const permiso = usePermisoDeCamara();
   const [veredicto, setVeredicto] = useState<VeredictoDeAcceso | null>(null);
   const [error, setError] = useState('');
+  /** The camera gives no picture: the reader would wait for ever, so the screen says so. */
+  const [sinImagen, setSinImagen] = useState(false);
   // The busy switch: read synchronously, since the camera reports a code many times a second.
   const ocupado = useRef(false);
   // The same switch for screen readers (and tests): whether a code shown now would be read.
@@ -105,8 +108,13 @@ export function EscanearAcceso({ gimnasioId, volver }: Props) {
       <PaginaDeVeredicto vista={vista} siguiente={siguiente} />
     ) : (
       <View style={{ flex: 1, backgroundColor: '#000' }} aria-busy={!atento} testID="lector-qr-estado">
-        <LectorQr alLeer={leido} style={{ flex: 1 }} testID="lector-qr" />
+        <LectorQr alLeer={leido} alQuedarSinImagen={setSinImagen} style={{ flex: 1 }} testID="lector-qr" />
         <View style={{ padding: 16, backgroundColor: tema.fondo, gap: 12 }}>
+          {sinImagen && (
+            <Text style={[s.error, { textAlign: 'center', marginBottom: 0 }]} aria-live="polite" accessibilityLiveRegion="polite" testID="sin-imagen">
+              {SIN_IMAGEN}
+            </Text>
+          )}
           <Text style={[s.texto, { textAlign: 'center' }]}>Apunta al QR de la app del socio</Text>
           <Pressable accessibilityRole="button" style={[s.botonSuave, { marginBottom: 0 }]} onPress={volver}>
             <Text style={s.texto}>Terminar</Text>

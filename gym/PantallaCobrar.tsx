@@ -6,7 +6,8 @@ import { mxn } from '../core/moneda';
 import { leerAdeudos, type Adeudo, type CuerpoDePago } from '../core/registros/adeudo';
 import { exigir, type Id } from '../core/registros/leer';
 import { api } from '../core/servidor';
-import { estilos, useTema } from '../core/tema';
+import { colorDeTexto, estilos, useTema } from '../core/tema';
+import { COLORES_DE_ESTADO } from '../core/temas';
 import { Dato, Pressable, Text, TextInput } from '../ui/controles';
 import { EstadoVacio } from '../ui/EstadoVacio';
 import { mensajeDeFallo } from '../ui/fallos';
@@ -17,8 +18,6 @@ import { filtrarAdeudos, METODOS_DE_PAGO, type MetodoDePago } from './cobro';
 import { montoACobrar } from './monto';
 
 export const SIN_MONTO = 'Escribe un monto mayor a cero.';
-const VERDE = '#4ade80';
-const AMBAR = '#fbbf24';
 
 type Props = { gimnasioId: Id; volver: () => void };
 
@@ -77,7 +76,11 @@ export function PantallaCobrar({ gimnasioId, volver }: Props) {
 
   const lineas = (
     <>
-      {exito !== '' && <Text style={[s.texto, { color: VERDE, marginBottom: 10 }]}>{exito}</Text>}
+      {exito !== '' && (
+        <Text style={[s.texto, { color: colorDeTexto(tema, COLORES_DE_ESTADO.verde, 'fondo'), marginBottom: 10 }]} testID="exito">
+          {exito}
+        </Text>
+      )}
       {error !== '' && <Text style={s.error}>{error}</Text>}
     </>
   );
@@ -196,7 +199,7 @@ export function PantallaCobrar({ gimnasioId, volver }: Props) {
                 <Dato>{item.plan}</Dato>
               </Text>
             </View>
-            <Text style={{ color: AMBAR, fontWeight: '700' }}>
+            <Text style={{ color: colorDeTexto(tema, COLORES_DE_ESTADO.ambar), fontWeight: '700' }} testID="adeudo">
               <Dato>{mxn(item.adeudo)}</Dato>
             </Text>
           </Pressable>

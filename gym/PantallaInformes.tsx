@@ -18,7 +18,8 @@ import {
 } from '../core/registros/informe';
 import { exigir, type Id } from '../core/registros/leer';
 import { api } from '../core/servidor';
-import { useTema } from '../core/tema';
+import { colorDeTexto, useTema } from '../core/tema';
+import { COLORES_DE_ESTADO } from '../core/temas';
 import { useTamanoQueCabe } from '../ui/useTamanoQueCabe';
 import { Chip } from '../ui/Chip';
 import { Dato, Pressable, Text, TextInput } from '../ui/controles';
@@ -45,8 +46,7 @@ import {
 } from './informe';
 import { mesDeHoy, moverMes } from './periodos';
 
-const ROJO = '#f87171';
-const VERDE = '#4ade80';
+const { rojo: ROJO, verde: VERDE } = COLORES_DE_ESTADO;
 
 type Props = { gimnasioId: Id; volver: () => void };
 
@@ -220,9 +220,9 @@ export function PantallaInformes({ gimnasioId, volver }: Props) {
         {informe && gastos && (
           <>
             <View style={locales.cifras}>
-              <Cifra texto="Ingresos" valor={din(informe.ingresos.total_mxn)} color={VERDE} />
-              <Cifra texto="Gastos" valor={din(informe.gastos.total_mxn)} color={ROJO} />
-              <Cifra texto="Utilidad" valor={din(informe.utilidad_mxn)} color={informe.utilidad_mxn >= 0 ? t.primario : ROJO} />
+              <Cifra texto="Ingresos" valor={din(informe.ingresos.total_mxn)} color={colorDeTexto(t, VERDE)} />
+              <Cifra texto="Gastos" valor={din(informe.gastos.total_mxn)} color={colorDeTexto(t, ROJO)} />
+              <Cifra texto="Utilidad" valor={din(informe.utilidad_mxn)} color={informe.utilidad_mxn >= 0 ? t.primario : colorDeTexto(t, ROJO)} />
             </View>
             {informe.margen_pct !== null && (
               <Text style={[s.texto, locales.centrado]} testID="margen">

@@ -8,7 +8,7 @@ import { FlatList, ScrollView, StyleSheet, View, type RefreshControlProps } from
 import { leerClientes } from '../core/registros/cliente';
 import { exigir, type Id } from '../core/registros/leer';
 import { api } from '../core/servidor';
-import { useTema } from '../core/tema';
+import { colorDeTexto, useTema } from '../core/tema';
 import { AforoDelGimnasio } from '../ui/AforoDelGimnasio';
 import { Chip } from '../ui/Chip';
 import { Dato, Pressable, Text, TextInput } from '../ui/controles';
@@ -234,7 +234,7 @@ const CabeceraFija = memo(function CabeceraFija({ gimnasioId, error, dentro, cli
             <>
               <Ficha.Tabla
                 titulo="Pago al corriente"
-                color={COLOR_DE_ESTATUS.corriente}
+                color={colorDeTexto(t, COLOR_DE_ESTATUS.corriente)}
                 encabezado={ENCABEZADO_DE_PAGOS}
                 filas={clientela.alCorriente}
                 total={total}
@@ -244,7 +244,7 @@ const CabeceraFija = memo(function CabeceraFija({ gimnasioId, error, dentro, cli
               />
               <Ficha.Tabla
                 titulo="Pago vencido"
-                color={COLOR_DE_ESTATUS.vencido}
+                color={colorDeTexto(t, COLOR_DE_ESTATUS.vencido)}
                 encabezado={ENCABEZADO_DE_PAGOS}
                 filas={clientela.vencidos}
                 total={total}
@@ -275,7 +275,8 @@ const TarjetaDeCliente = memo(function TarjetaDeCliente({ item, presente, verPag
   const t = useTema();
   const s = estilosDe(t);
   const { cliente: c, estatus } = item;
-  const color = COLOR_DE_ESTATUS[estatus];
+  // The status's colour in the shade that reads on the card.
+  const color = colorDeTexto(t, COLOR_DE_ESTATUS[estatus]);
   return (
     <View style={s.tarjeta} testID={`cliente-${c.id}`}>
       <View style={locales.cabezaDeTarjeta}>

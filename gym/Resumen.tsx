@@ -10,7 +10,8 @@ import { exigir, leerLista, type Id, type Lector } from '../core/registros/leer'
 import { leerPlan } from '../core/registros/planes';
 import { leerResumen, type Vencimiento } from '../core/registros/resumen';
 import { api } from '../core/servidor';
-import { estilos, useTema } from '../core/tema';
+import { COLORES_DE_ESTADO } from '../core/temas';
+import { colorDeTexto, estilos, useTema } from '../core/tema';
 import { AforoDelGimnasio } from '../ui/AforoDelGimnasio';
 import { BarraInferior, type Pestana } from '../ui/BarraInferior';
 import { BotonConDibujo } from '../ui/BotonConDibujo';
@@ -19,6 +20,7 @@ import { Dibujo } from '../ui/Dibujo';
 import { EstadoVacio } from '../ui/EstadoVacio';
 import { mensajeDeFallo } from '../ui/fallos';
 import { OpcionesDeCuenta } from '../ui/OpcionesDeCuenta';
+import { useAtras } from '../ui/useAtras';
 import { useCarga, useVigencia } from '../ui/useCarga';
 import { BienvenidaDeRolApp } from './BienvenidaDeRolApp';
 import { EscanearAcceso } from './EscanearAcceso';
@@ -43,8 +45,6 @@ export type Vista = 'inicio' | 'clientes' | 'cobros' | 'mas';
 /** The full-screen staff screen shown in place of the home, if any. */
 type Encima = 'panel' | 'cobrar' | 'informes' | 'escaner' | null;
 
-const ROJO = '#f87171';
-const AMBAR = '#fbbf24';
 
 const PESTANAS: readonly (Pestana & { soloConCobros?: true })[] = [
   { clave: 'escanear', texto: 'Escanear', icono: 'escanear', destacada: true },
@@ -173,6 +173,10 @@ export function Resumen({ ctx, salir, abrirSeguridad }: Props) {
     ];
   }, [ctx.marca, pasosHechos, abrir]);
 
+  // Android's back on a tab's view brings the start view back (its figures and "Cobrar" with it);
+  // on the start view it is the system's. A screen shown over the home answers it itself.
+  useAtras(vista !== 'inicio' && encima === null, () => setVista('inicio'));
+
   // One full-screen staff screen at a time, in place of the whole home.
   if (encima === 'panel') return <PanelWeb gimnasioId={gimnasioId} cerrar={cerrarYCargar} />;
   if (encima === 'cobrar' && conCobros) return <PantallaCobrar gimnasioId={gimnasioId} volver={cerrarYCargar} />;
@@ -253,7 +257,11 @@ export function Resumen({ ctx, salir, abrirSeguridad }: Props) {
       <View testID="vista-mas">
         <View style={s.tarjeta}>
           <Text style={s.texto}>{'Código para que tus ' + ctx.personas + ' se unan'}</Text>
-          <Text style={[s.acento, locales.codigo]} selectable testID="codigo-del-gimnasio">
+          <Text
+            style={[s.acento, locales.codigo, { color: colorDeTexto(tema, tema.acento, 'superficie', locales.codigo.fontSize) }]}
+            selectable
+            testID="codigo-del-gimnasio"
+          >
             <Dato>{ctx.codigo}</Dato>
           </Text>
         </View>
@@ -334,8 +342,11 @@ export function Resumen({ ctx, salir, abrirSeguridad }: Props) {
 
 /** A due entry of the start view: who and which plan, and why it needs attention. */
 function FilaDeAtencion({ v }: { v: Vencimiento }) {
-  const s = estilos(useTema());
+  const tema = useTema();
+  const s = estilos(tema);
   const e = etiquetaDeVencimiento(v);
+  const rojo = colorDeTexto(tema, COLORES_DE_ESTADO.rojo);
+  const ambar = colorDeTexto(tema, COLORES_DE_ESTADO.ambar);
   return (
     <View style={[s.tarjeta, locales.vencimiento]} testID={`atencion-${v.suscripcion_id}`}>
       <Text style={[s.texto, { flex: 1 }]} numberOfLines={2}>
@@ -344,14 +355,14 @@ function FilaDeAtencion({ v }: { v: Vencimiento }) {
         <Dato>{v.plan}</Dato>
       </Text>
       {e.tipo === 'vencida' ? (
-        <Text style={[s.acento, { color: ROJO }]}>Vencida</Text>
+        <Text style={[s.acento, { color: rojo }]}>Vencida</Text>
       ) : e.tipo === 'debe' ? (
-        <Text style={[s.acento, { color: AMBAR }]}>
+        <Text style={[s.acento, { color: ambar }]}>
           {'Debe '}
           <Dato>{mxn(e.monto)}</Dato>
         </Text>
       ) : (
-        <Text style={[s.acento, { color: AMBAR }]}>
+        <Text style={[s.acento, { color: ambar }]}>
           {'Vence en '}
           {e.dias === null ? '—' : e.dias}
           {' d'}

@@ -1,6 +1,7 @@
 // The clients tab's rules: a client's payment status on a date, the counts by plan of the three
 // tables, the plan chips, and which clients the search and the filters leave in the list.
 import type { Cliente } from '../core/registros/cliente';
+import { COLORES_DE_ESTADO } from '../core/temas';
 
 export type Estatus = 'corriente' | 'vencido' | 'sinplan';
 
@@ -11,9 +12,9 @@ export const NOMBRE_DE_ESTATUS: Readonly<Record<Estatus, string>> = Object.freez
 });
 
 export const COLOR_DE_ESTATUS: Readonly<Record<Estatus, string>> = Object.freeze({
-  corriente: '#4ade80',
-  vencido: '#f87171',
-  sinplan: '#94a3b8',
+  corriente: COLORES_DE_ESTADO.verde,
+  vencido: COLORES_DE_ESTADO.rojo,
+  sinplan: COLORES_DE_ESTADO.gris,
 });
 
 /** The name a client's plan is shown, counted and filtered by. */

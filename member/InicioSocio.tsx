@@ -11,7 +11,7 @@ import { exigir, type Id } from '../core/registros/leer';
 import { leerRacha, type Racha } from '../core/registros/progreso';
 import { leerYo } from '../core/registros/usuario';
 import { api } from '../core/servidor';
-import { estilos, useTema } from '../core/tema';
+import { colorDeTexto, estilos, useTema } from '../core/tema';
 import { AforoInicio } from '../ui/AforoInicio';
 import { Dato, Pressable, Text } from '../ui/controles';
 import { Dibujo, type NombreDeDibujo } from '../ui/Dibujo';
@@ -135,7 +135,7 @@ export function InicioSocio({ gimnasioId, nombreDelGimnasio, acceso, membresias,
             <Text style={[s.texto, { color: tema.textoPrimario }]}>Muéstralo en la entrada</Text>
             {!cargando && (
               <View style={{ alignSelf: 'flex-start', backgroundColor: tema.fondo, borderRadius: 999, paddingHorizontal: 10, paddingVertical: 4, marginTop: 4 }}>
-                <Text style={[s.acento, { color }]} testID="estado-membresia">
+                <Text style={[s.acento, { color: colorDeTexto(tema, color, 'fondo') }]} testID="estado-membresia">
                   {'● '}
                   {estado.texto}
                 </Text>
@@ -145,7 +145,7 @@ export function InicioSocio({ gimnasioId, nombreDelGimnasio, acceso, membresias,
         </Pressable>
       ) : (
         <View style={[s.tarjeta, { borderColor: color }]} testID="tarjeta-sin-acceso">
-          <Text style={[s.acento, { color, fontSize: 17, marginBottom: 6 }]} testID="estado-membresia">
+          <Text style={[s.acento, { color: colorDeTexto(tema, color), fontSize: 17, marginBottom: 6 }]} testID="estado-membresia">
             {estado.texto}
           </Text>
           <Text style={s.texto}>Cuando tu membresía esté al corriente, aquí verás tu QR de acceso.</Text>

@@ -5,7 +5,7 @@ import { Platform, View } from 'react-native';
 import { leerCodigoConvenio } from '../core/registros/convenios';
 import { exigir } from '../core/registros/leer';
 import { api } from '../core/servidor';
-import { estilos, useTema, type Estilos } from '../core/tema';
+import { colorDeTexto, estilos, useTema, type Estilos } from '../core/tema';
 import { tamanoTrasMedir } from '../ui/cabeEnUnaLinea';
 import { Dato, Pressable, Text } from '../ui/controles';
 import { Desplazable } from '../ui/Desplazable';
@@ -27,6 +27,7 @@ const CODIGO_MINIMO = 24;
  */
 function CodigoGrande({ codigo, s }: { codigo: string; s: Estilos }) {
   const [tamano, setTamano] = useState(CODIGO);
+  const tema = useTema();
   const web = Platform.OS === 'web';
   return (
     <Text
@@ -34,7 +35,10 @@ function CodigoGrande({ codigo, s }: { codigo: string; s: Estilos }) {
       numberOfLines={web ? undefined : 1}
       adjustsFontSizeToFit={!web}
       onLayout={web ? (e) => setTamano((t) => tamanoTrasMedir(e.nativeEvent.layout.height, t, CODIGO_MINIMO)) : undefined}
-      style={[s.acento, { fontSize: tamano, fontWeight: '700', letterSpacing: 8, textAlign: 'center' }]}
+      style={[
+        s.acento,
+        { color: colorDeTexto(tema, tema.acento, 'superficie', tamano), fontSize: tamano, fontWeight: '700', letterSpacing: 8, textAlign: 'center' },
+      ]}
       testID="codigo-a-la-vista"
     >
       <Dato>{codigoALaVista(codigo)}</Dato>

@@ -9,6 +9,7 @@ import { leerListaDeNegocios, type ListaDeNegocios, type Negocio } from '../core
 import { exigir } from '../core/registros/leer';
 import { api } from '../core/servidor';
 import { estilos, useTema, type Estilos, type Tema } from '../core/tema';
+import { colorLegible } from '../core/temas';
 import { Chips } from '../ui/Chips';
 import { Dato, Pressable, Text, TextInput } from '../ui/controles';
 import { LineaDeError } from '../ui/LineaDeError';
@@ -138,7 +139,11 @@ function TarjetaDeNegocio({ n, s, tema }: { n: Negocio; s: Estilos; tema: Tema }
         <Text style={[s.texto, { flex: 1, minWidth: 0, fontWeight: '700' }]}>
           <Dato>{n.nombre}</Dato>
         </Text>
-        <View style={{ backgroundColor: tema.acento, borderRadius: 999, paddingHorizontal: 10, paddingVertical: 3, flexShrink: 0 }}>
+        {/* The badge's fill is the accent in the shade its text, in the background colour, reads on. */}
+        <View
+          style={{ backgroundColor: colorLegible(tema.acento, tema.fondo), borderRadius: 999, paddingHorizontal: 10, paddingVertical: 3, flexShrink: 0 }}
+          testID="insignia-de-descuento"
+        >
           <Text style={{ color: tema.fondo, fontWeight: '700' }}>{['-', n.porcentaje, ' %']}</Text>
         </View>
       </View>

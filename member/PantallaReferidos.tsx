@@ -10,7 +10,7 @@ import { abrirEnNavegador } from '../core/navegador';
 import { exigir } from '../core/registros/leer';
 import { leerReferidos, leerRespuestaDeReferir, type Referidos } from '../core/registros/referidos';
 import { api } from '../core/servidor';
-import { estilos, useTema } from '../core/tema';
+import { colorDeTexto, estilos, useTema } from '../core/tema';
 import { Dato, Pressable, Text, TextInput } from '../ui/controles';
 import { Desplazable } from '../ui/Desplazable';
 import { useVigencia } from '../ui/useCarga';
@@ -23,6 +23,9 @@ import {
   mensajeParaCompartir,
   paginaDeReferidosDeNorvelta,
 } from './referidos';
+
+/** The referral code's size: large text, which needs less contrast to read. */
+const TAMANO_DEL_CODIGO = 28;
 
 type Props = { gimnasioId: Id; nombreDelGimnasio: string; volver: () => void };
 
@@ -104,7 +107,11 @@ export function PantallaReferidos({ gimnasioId, nombreDelGimnasio, volver }: Pro
         <>
           <View style={s.tarjeta} testID="tarjeta-referidos">
             <Text style={s.etiqueta}>Tu código</Text>
-            <Text selectable style={[s.acento, { fontSize: 28, marginBottom: 8 }]} testID="codigo-referido">
+            <Text
+              selectable
+              style={[s.acento, { color: colorDeTexto(tema, tema.acento, 'superficie', TAMANO_DEL_CODIGO), fontSize: TAMANO_DEL_CODIGO, marginBottom: 8 }]}
+              testID="codigo-referido"
+            >
               <Dato>{r.codigo}</Dato>
             </Text>
             {r.recompensa !== '' && (

@@ -107,6 +107,12 @@ export function PantallaSocio({ salir, abrirSeguridad }: Props) {
     void cargarLista();
   }, [cargarLista]);
 
+  // Back from a gym: the list loads again, so a payment made there shows on its card.
+  const volverALaLista = () => {
+    setElegido(null);
+    void cargarLista();
+  };
+
   const refrescar = async () => {
     setRefrescando(true);
     await cargarLista();
@@ -258,7 +264,7 @@ export function PantallaSocio({ salir, abrirSeguridad }: Props) {
   if (elegido !== null) {
     return (
       <ConMarca marca={elegido.marca}>
-        <VistaGimnasio g={elegido} volver={() => setElegido(null)} salir={salir} abrirSeguridad={abrirSeguridad} />
+        <VistaGimnasio g={elegido} volver={volverALaLista} salir={salir} abrirSeguridad={abrirSeguridad} />
       </ConMarca>
     );
   }

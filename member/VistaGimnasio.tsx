@@ -5,6 +5,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, ScrollView, View } from 'react-native';
 import { fijarVocabulario } from '../core/i18n/idioma';
 import { fijarMoneda } from '../core/moneda';
+import { alVolverDelNavegador } from '../core/navegador';
 import { registrarTelefono } from '../core/notificaciones';
 import { leerDatosDelGimnasio } from '../core/registros/datosDelGimnasio';
 import { exigir } from '../core/registros/leer';
@@ -118,6 +119,10 @@ export function VistaGimnasio({ g, volver, salir, abrirSeguridad }: Props) {
     // eslint-disable-next-line react-hooks/set-state-in-effect
     void cargar();
   }, [cargar]);
+
+  // Back from a page opened outside (a payment, above all): what it changed shows without
+  // leaving the gym. The loads are silent, as at opening.
+  useEffect(() => alVolverDelNavegador(() => void cargar()), [cargar]);
 
   const refrescar = useCallback(async () => {
     setRefrescando(true);

@@ -1,5 +1,6 @@
 // The member home's rules: the greeting's first name, the membership status with its tone, the
 // next class with room, and which tiles the gym shows. Dates are the member side's UTC dates.
+import { COLORES_DE_ESTADO } from '../core/temas';
 import { corta, type Membresia } from './comun';
 import { esVigente } from './membresias';
 
@@ -7,9 +8,9 @@ import { esVigente } from './membresias';
 export type Tono = 'bien' | 'aviso' | 'mal';
 
 export const COLOR_DE_TONO: Readonly<Record<Tono, string>> = {
-  bien: '#4ade80',
-  aviso: '#fbbf24',
-  mal: '#f87171',
+  bien: COLORES_DE_ESTADO.verde,
+  aviso: COLORES_DE_ESTADO.ambar,
+  mal: COLORES_DE_ESTADO.rojo,
 };
 
 /** The first word of a name, blanks around and between the words left out; "" without one. */

@@ -3,7 +3,7 @@ import { loadAsync } from 'expo-font';
 import { useContext, useEffect, useState, type ReactNode } from 'react';
 import { Text } from 'react-native';
 import { ConMarca, ContextoMarco, estilos, TEMA_KOVANI, temaDeMarca, useTema, type Tema } from '../tema';
-import { MARCA_POR_DEFECTO } from '../temas';
+import { contraste, MARCA_POR_DEFECTO } from '../temas';
 
 jest.mock('expo-font', () => ({ loadAsync: jest.fn() }));
 const cargar = loadAsync as jest.MockedFunction<typeof loadAsync>;
@@ -86,6 +86,19 @@ describe('estilos', () => {
     }
     for (const k of regulares) expect(s[k]).toMatchObject({ fontFamily: 'Sora_400Regular' });
     expect(s.error.color).toBe('#b91c1c');
+  });
+
+  test.each([
+    ['the app theme keeps its accent', marca({}), '#f59e0b'],
+    ['a dark brand keeps its accent', marca({ tema: 'pulso', color_acento: '#f97316' }), '#f97316'],
+    ['a light brand with the default accent takes its readable shade', marca({ tema: 'clasico-claro' }), null],
+  ])('accent text: %s', (_caso, m, esperado) => {
+    const t = temaDeMarca(m);
+    const color = estilos(t).acento.color as string;
+    if (esperado !== null) expect(color).toBe(esperado);
+    else expect(color).not.toBe(t.acento);
+    // Accent text reads on the theme's cards and background alike.
+    expect(Math.min(contraste(color, t.superficie), contraste(color, t.fondo))).toBeGreaterThanOrEqual(4.5);
   });
 
   test('each call builds a new set', () => {

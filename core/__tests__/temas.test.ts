@@ -3,6 +3,8 @@ import {
   BLANCO,
   buscarTema,
   calcularVencimiento,
+  colorLegible,
+  COLORES_DE_ESTADO,
   contraste,
   esColorValido,
   MARCA_POR_DEFECTO,
@@ -74,6 +76,72 @@ describe('text colour rule', () => {
     expect(() => textoSobre('rojo')).not.toThrow();
     expect(textoSobre(undefined as unknown as string)).toBe(BLANCO);
   });
+});
+
+describe('readable shade of a status or accent colour', () => {
+  /** Hue in degrees and saturation of a colour, worked out here on their own. */
+  function tonoDe(color: string): { h: number; s: number } {
+    const [r, g, b] = [1, 3, 5].map((i) => parseInt(color.slice(i, i + 2), 16) / 255);
+    const max = Math.max(r, g, b);
+    const min = Math.min(r, g, b);
+    const d = max - min;
+    if (d === 0) return { h: 0, s: 0 };
+    const h = max === r ? ((g - b) / d + 6) % 6 : max === g ? (b - r) / d + 2 : (r - g) / d + 4;
+    return { h: h * 60, s: d / (1 - Math.abs(max + min - 1)) };
+  }
+  const giro = (a: number, b: number) => Math.min(Math.abs(a - b), 360 - Math.abs(a - b));
+
+  // Every theme, every colour the screens write statuses, amounts and codes in (the shared
+  // status colours, the theme's own accent and the default brand's), on cards and on the
+  // background, as ordinary and as large text.
+  const casos = TEMAS.flatMap((t) =>
+    [...new Set([...Object.values(COLORES_DE_ESTADO), t.acento, MARCA_POR_DEFECTO.color_acento])].flatMap((color) =>
+      (['superficie', 'fondo'] as const).flatMap((donde) =>
+        [15, 24].map((tamano) => ({ tema: t, color, superficie: t[donde], tamano, nombre: `${t.clave} ${color} on ${donde} at ${tamano}` })),
+      ),
+    ),
+  );
+
+  test.each(casos)('$nombre', ({ tema, color, superficie, tamano }) => {
+    const objetivo = tamano >= 24 ? 3 : 4.5;
+    const r = colorLegible(color, superficie, tamano);
+    expect(contraste(r, superficie)).toBeGreaterThanOrEqual(objetivo);
+    if (tema.oscuro || contraste(color, superficie) >= objetivo) {
+      // Dark themes, and any colour that already reads, stay as they are.
+      expect(r).toBe(color);
+      return;
+    }
+    // The same hue, and the nearest shade of it: it reaches the contrast and barely passes it.
+    const [antes, despues] = [tonoDe(color), tonoDe(r)];
+    expect(giro(antes.h, despues.h)).toBeLessThanOrEqual(4);
+    expect(contraste(r, superficie)).toBeLessThan(objetivo + 0.15);
+  });
+
+  test('the figures measured on light brands now read', () => {
+    expect(contraste('#4ade80', '#ffffff')).toBeCloseTo(1.74, 2);
+    expect(colorLegible('#4ade80', '#ffffff')).toBe('#198842');
+    expect(contraste(colorLegible('#fbbf24', '#ffffff'), '#ffffff')).toBeGreaterThanOrEqual(4.5);
+    // Large text (the codes) needs less, so it keeps more of its colour.
+    const grande = colorLegible('#f59e0b', '#ffffff', 30);
+    expect(contraste(grande, '#ffffff')).toBeGreaterThanOrEqual(3);
+    expect(contraste(grande, '#ffffff')).toBeLessThan(contraste(colorLegible('#f59e0b', '#ffffff'), '#ffffff'));
+  });
+
+  test('on several surfaces one shade reads on each of them', () => {
+    const r = colorLegible('#fbbf24', ['#ffffff', '#ececec']);
+    expect(Math.min(contraste(r, '#ffffff'), contraste(r, '#ececec'))).toBeGreaterThanOrEqual(4.5);
+    expect(r).toBe(colorLegible('#fbbf24', '#ececec'));
+  });
+
+  test('a light colour on a dark surface turns lighter; one that cannot be read comes back as it came', () => {
+    const r = colorLegible('#2563eb', '#121a2b');
+    expect(luminanciaMayor(r, '#2563eb')).toBe(true);
+    expect(contraste(r, '#121a2b')).toBeGreaterThanOrEqual(4.5);
+    expect(colorLegible('rojo', '#ffffff')).toBe('rojo');
+  });
+  function luminanciaMayor(a: string, b: string) {
+    return contraste(a, '#000000') > contraste(b, '#000000');
+  }
 });
 
 describe('catalogue', () => {

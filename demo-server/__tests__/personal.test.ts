@@ -69,6 +69,25 @@ describe('attendance', () => {
     expect((await llamar('GET', `/g/${id}/aforo`, t)).cuerpo).toMatchObject({ dentro: 4, porcentaje: 10 });
   });
 
+  test('in every seeded gym the home\'s people inside and the capacity answer are one count, at any hour', async () => {
+    const e = demo.estado();
+    // Any moment of any day: who is inside does not depend on the clock.
+    e.desfaseReloj = 5 * 3_600_000 + 17 * 60_000;
+    const cifras: [string, number, number, number | null][] = [];
+    for (const g of e.gimnasios.values()) {
+      const dueno = e.vinculos.find((v) => v.gimnasioId === g.id && v.estado === 'activo' && v.rol === 'propietario');
+      if (!dueno) continue;
+      const t = await tokenDe(e.usuarios.get(dueno.usuarioId)!.correo);
+      const presentes = (await llamar('GET', `/g/${g.id}/asistencia`, t)).cuerpo.presentes as unknown[];
+      const aforo = (await llamar('GET', `/g/${g.id}/aforo`, t)).cuerpo;
+      expect(aforo.dentro).toBe(presentes.length);
+      expect(aforo.porcentaje).toBe(aforo.capacidad_definida ? Math.min(100, Math.round((presentes.length / aforo.capacidad) * 100)) : null);
+      cifras.push([g.nombre, presentes.length, aforo.dentro, aforo.porcentaje]);
+    }
+    expect(cifras.length).toBeGreaterThanOrEqual(3);
+    expect(cifras.find(([nombre]) => nombre === 'Ciclo Urbano')).toEqual(['Ciclo Urbano', 0, 0, 0]);
+  });
+
   test.each([
     ['no such client', () => 99999],
     ['a client who left', () => [...demo.estado().usuarios.values()].find((u) => u.nombre === 'Daniela Fuentes')!.id],

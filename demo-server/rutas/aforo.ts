@@ -13,9 +13,8 @@ export function rutasDeAforo(app: FastifyInstance, ctx: Contexto) {
     if (!g) rechazar(403, 'sin_permiso', M.sinPermiso);
     exigirRol(e, usuario, g.id, ['propietario', 'administrador', 'recepcion', 'entrenador', 'socio']);
     const definida = g.capacidad !== null && g.capacidad > 0;
-    // The members whose visit is open, as the staff home counts them, plus the gym's count of
-    // people inside without a record of their own.
-    const dentro = new Set(presentesEn(e, g.id)).size + g.dentro;
+    // Who is inside is counted once, as the staff home counts it.
+    const dentro = presentesEn(e, g.id).length;
     return {
       capacidad_definida: definida,
       capacidad: definida ? g.capacidad : null,

@@ -12,7 +12,7 @@ export function rutasDeAsistencia(app: FastifyInstance, ctx: Contexto) {
   app.get<{ Params: { id: string } }>('/g/:id/asistencia', async (req) => {
     const e = ctx.estado();
     const { gimnasio } = enGimnasio(e, req, ROLES_DEL_EQUIPO);
-    const asistencia: Asistencia = { presentes: [...new Set(presentesEn(e, gimnasio.id))] };
+    const asistencia: Asistencia = { presentes: presentesEn(e, gimnasio.id) };
     return asistencia;
   });
 

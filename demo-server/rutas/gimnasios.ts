@@ -56,7 +56,6 @@ export function rutasDeGimnasios(app: FastifyInstance, ctx: Contexto) {
           : Object.fromEntries(MODULOS.map((m) => [m, true])),
       },
       capacidad: null,
-      dentro: 0,
     };
     e.gimnasios.set(id, gimnasio);
     e.vinculos.push({ usuarioId: usuario.id, gimnasioId: id, rol: 'propietario', estado: 'activo' });

@@ -144,7 +144,6 @@ function sembrarCobros(e: Estado): void {
       modulos: { ciclos: false, pareja_y_roles: false, clase_prueba: true, eventos: false },
     },
     capacidad: 50,
-    dentro: 0,
   });
   const C = CORREOS_DE_COBROS;
   vincular(persona('Regina Paz', C.propietaria), pulso, 'propietario');
@@ -238,7 +237,6 @@ function sembrarCobros(e: Estado): void {
       modulos: { ciclos: false, pareja_y_roles: false, clase_prueba: false, eventos: false },
     },
     capacidad: null,
-    dentro: 0,
   });
   vincular(persona('Laura Vance', C.duenaEnDolares), trio, 'propietario');
   const delTrio = clientes(trio, CLIENTES_TRIO, planes(trio, [['Barre', '45.50', 30], ['Pilates', 60, 30], ['Yoga', '38.25', 30]]));

@@ -90,7 +90,6 @@ function sembrarPersonal(e: Estado): void {
       modulos: { ciclos: false, pareja_y_roles: false, clase_prueba: false, eventos: true },
     },
     capacidad: 40,
-    dentro: 0,
   };
   // Son de Barrio: a dance school in dollars, with students, courses and a logo.
   const son: Gimnasio = {
@@ -112,7 +111,6 @@ function sembrarPersonal(e: Estado): void {
       modulos: { ciclos: true, pareja_y_roles: true, clase_prueba: true, eventos: true },
     },
     capacidad: 30,
-    dentro: 0,
   };
   e.gimnasios.set(norte.id, norte);
   e.gimnasios.set(son.id, son);

@@ -25,7 +25,6 @@ function nuevoGimnasio(
     moneda: 'MXN',
     perfil: { giro: 'gimnasio', vocabulario: { ...VOCABULARIO_SOCIOS }, modulos: { ...TODOS_LOS_MODULOS } },
     capacidad: null,
-    dentro: 0,
     ...datos,
   };
   e.gimnasios.set(g.id, g);

@@ -12,13 +12,15 @@ const mockCamara = {
   pedir: jest.fn(async () => {}),
   abrirAjustes: jest.fn(),
   leer: null as null | ((texto: string) => void),
+  sinImagen: null as null | ((sinImagen: boolean) => void),
 };
 jest.mock('../../core/camara', () => {
   const { View } = require('react-native');
   return {
     usePermisoDeCamara: () => mockCamara,
-    LectorQr: ({ alLeer }: { alLeer: (t: string) => void }) => {
+    LectorQr: ({ alLeer, alQuedarSinImagen }: { alLeer: (t: string) => void; alQuedarSinImagen?: (b: boolean) => void }) => {
       mockCamara.leer = alLeer;
+      mockCamara.sinImagen = alQuedarSinImagen ?? null;
       return <View testID="lector-qr" />;
     },
   };
@@ -168,4 +170,15 @@ test('"Terminar" and the back button close the scanner', () => {
   fireEvent.press(screen.getByText('Terminar'));
   expect(atras!()).toBe(true);
   expect(volver).toHaveBeenCalledTimes(2);
+});
+
+test('a camera that gives no picture is said so under the reader, and the line goes once a picture comes', async () => {
+  render(<EscanearAcceso gimnasioId={1} volver={jest.fn()} />);
+  const aviso = 'La cámara no da imagen. Revisa que esté conectada y que ninguna otra app la esté usando.';
+  expect(screen.queryByText(aviso)).toBeNull();
+  act(() => mockCamara.sinImagen!(true));
+  expect(screen.getByText(aviso)).toBeTruthy();
+  expect(screen.getByText('Terminar')).toBeTruthy();
+  act(() => mockCamara.sinImagen!(false));
+  expect(screen.queryByText(aviso)).toBeNull();
 });

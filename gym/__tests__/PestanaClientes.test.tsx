@@ -5,6 +5,8 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { RefreshControl } from 'react-native';
 import type { Cliente } from '../../core/registros/cliente';
 import { api, ErrorServidor } from '../../core/servidor';
+import { ConMarca, temaDeMarca } from '../../core/tema';
+import { contraste, MARCA_POR_DEFECTO } from '../../core/temas';
 import { PestanaClientes, type PropsDeClientes } from '../PestanaClientes';
 
 jest.mock('../../core/servidor', () => {
@@ -189,4 +191,22 @@ test('a gym without active clients says so in the first table and as the empty s
   await abrir();
   expect(screen.getAllByText('Aún no hay clientes inscritos.')).toHaveLength(2);
   expect(screen.queryByTestId('chips-de-plan')).toBeNull();
+});
+
+test.each(['zen', 'clasico-oscuro'])('on the %s theme every status line and "Marcar entrada" read on their card', async (tema) => {
+  const marca = { ...MARCA_POR_DEFECTO, tema };
+  const tarjeta = temaDeMarca(marca).superficie;
+  render(
+    <ConMarca marca={marca}>
+      <PestanaClientes {...props()} />
+    </ConMarca>,
+  );
+  await act(async () => {});
+  const colorDe = (el: { props: { style?: unknown } }) =>
+    [el.props.style].flat(Infinity as 1).reduce<string | undefined>((c, e) => (e && typeof e === 'object' && 'color' in e ? String(e.color) : c), undefined)!;
+  const lineas = [...screen.getAllByText(/^Pago (al corriente|vencido)$|^Sin plan$/), ...screen.getAllByText('Marcar entrada')].filter(
+    (el) => colorDe(el) !== temaDeMarca(marca).texto,
+  );
+  expect(lineas.length).toBeGreaterThanOrEqual(5);
+  for (const el of lineas) expect(contraste(colorDe(el), tarjeta)).toBeGreaterThanOrEqual(4.5);
 });

@@ -2,7 +2,7 @@
 // reload, the once-per-mount first-steps check, the manual mark and overlapping loads.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { RefreshControl } from 'react-native';
+import { BackHandler, RefreshControl } from 'react-native';
 import { fijarMoneda } from '../../core/moneda';
 import type { Vencimiento } from '../../core/registros/resumen';
 import { api, ErrorServidor } from '../../core/servidor';
@@ -236,6 +236,53 @@ describe('the screens opened over the home', () => {
     await abrirComo('recepcion');
     elegir('mas');
     elegir('escanear');
+    fireEvent.press(screen.getByText('Volver'));
+    await act(async () => {});
+    expect(screen.getByTestId('vista-mas')).toBeTruthy();
+  });
+});
+
+describe("Android's back", () => {
+  let manejadores: (() => boolean | null | undefined)[] = [];
+  beforeEach(() => {
+    manejadores = [];
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_evento, manejador) => {
+      manejadores.push(manejador);
+      return { remove: () => (manejadores = manejadores.filter((m) => m !== manejador)) };
+    });
+  });
+  afterEach(() => jest.restoreAllMocks());
+  /** Presses back as the platform does (the latest listener first); true when the app kept it. */
+  const atras = () => {
+    let atendido = false;
+    act(() => {
+      atendido = [...manejadores].reverse().some((m) => m() === true);
+    });
+    return atendido;
+  };
+
+  test.each([
+    ['clientes', 'vista-clientes'],
+    ['cobros', 'vista-cobros'],
+    ['mas', 'vista-mas'],
+  ])('on the %s view brings the start view back, with its "Cobrar"; there it leaves the app', async (clave, vistaId) => {
+    await abrirComo('recepcion');
+    expect(atras()).toBe(false);
+    elegir(clave);
+    expect(screen.queryByTestId('vista-inicio')).toBeNull();
+    if (clave !== 'clientes') expect(screen.getByTestId(vistaId)).toBeTruthy();
+    expect(atras()).toBe(true);
+    expect(screen.getByTestId('vista-inicio')).toBeTruthy();
+    expect(screen.getByLabelText('Cobrar. Efectivo, tarjeta…')).toBeTruthy();
+    expect(atras()).toBe(false);
+  });
+
+  test('a screen shown over a tab answers the back itself; the tab stays underneath', async () => {
+    await abrirComo('recepcion');
+    elegir('mas');
+    elegir('escanear');
+    // The scanner's stand-in takes no back of its own here: the home does not act under it.
+    expect(atras()).toBe(false);
     fireEvent.press(screen.getByText('Volver'));
     await act(async () => {});
     expect(screen.getByTestId('vista-mas')).toBeTruthy();

@@ -235,4 +235,17 @@ export const FILAS_APK_HIBRIDO: readonly Fila[] = [
     "فتح قفل KOVANI",
     "KOVANI अनलॉक करें",
   ],
+  [
+    "La cámara no da imagen. Revisa que esté conectada y que ninguna otra app la esté usando.",
+    "The camera gives no picture. Check that it is connected and that no other app is using it.",
+    "A câmera não mostra imagem. Verifique se ela está conectada e se nenhum outro app a está usando.",
+    "La caméra ne donne aucune image. Vérifiez qu’elle est branchée et qu’aucune autre application ne l’utilise.",
+    "La fotocamera non dà immagine. Controlla che sia collegata e che nessun’altra app la stia usando.",
+    "Die Kamera liefert kein Bild. Prüfe, ob sie angeschlossen ist und keine andere App sie verwendet.",
+    "摄像头没有画面。请检查它是否已连接，且没有其他应用正在使用它。",
+    "カメラの映像が届きません。接続されているか、ほかのアプリが使っていないか確認してください。",
+    "카메라 화면이 나오지 않습니다. 연결되어 있는지, 다른 앱이 사용 중이지 않은지 확인하세요.",
+    "الكاميرا لا تعرض أي صورة. تحقق من أنها متصلة وأنه لا يوجد تطبيق آخر يستخدمها.",
+    "कैमरे से कोई तस्वीर नहीं आ रही। जाँचें कि वह जुड़ा है और कोई दूसरा ऐप उसका उपयोग नहीं कर रहा।",
+  ],
 ];

@@ -25,7 +25,8 @@ jest.mock('../../core/camara', () => ({
   },
 }));
 
-const { pedir, entrarEnLaApp, gimnasio, plan } = demoDePrueba({ paraLaApp: true });
+const demo = demoDePrueba({ paraLaApp: true });
+const { pedir, entrarEnLaApp, gimnasio, plan } = demo;
 let moneda: typeof import('../../core/moneda');
 let PantallaSocio: typeof import('../PantallaSocio').PantallaSocio;
 const enviados = grabarPeticiones((p) => ({ ruta: `${p.metodo} ${p.ruta}`, cuerpo: p.cuerpo }));
@@ -202,4 +203,29 @@ test("Android's back leaves the scanner, then the second step, then the joining;
   } finally {
     espia.mockRestore();
   }
+});
+
+test('back from a gym where the membership was paid, the list loads again and no longer says it is owed', async () => {
+  const { entrar, confirmarPago } = demo;
+  await abrir();
+  const alas = gimnasio('Academia Alas');
+  const tarjeta = screen.getByTestId(`gimnasio-${alas}`);
+  await waitFor(() => expect(tarjeta).toHaveTextContent(/Pago pendiente · toca para entrar$/));
+  fireEvent.press(tarjeta);
+  await screen.findByLabelText('Volver a mis gimnasios');
+  // The view's own loads, the wallet last, have ended.
+  await waitFor(() => expect(pedidas(`GET /g/${alas}/mi/monedero`)).toHaveLength(1));
+  await act(async () => {});
+
+  // The member pays on the checkout page while the gym is open.
+  const token = await entrar('socia@kovani.demo');
+  const mi = (await pedir('GET', `/g/${alas}/mi`, undefined, token)).cuerpo;
+  const pendiente = mi.membresias.find((m: { pago_pendiente: boolean }) => m.pago_pendiente);
+  const pagina = await pedir('POST', `/g/${alas}/suscripciones/${pendiente.id}/pagar-con-tarjeta`, {}, token);
+  expect((await confirmarPago(pagina.cuerpo.url)).estado).toBe(200);
+
+  enviados.length = 0;
+  fireEvent.press(screen.getByLabelText('Volver a mis gimnasios'));
+  await waitFor(() => expect(screen.getByTestId(`gimnasio-${alas}`)).toHaveTextContent(/AlasToca para entrar$/));
+  expect(pedidas('GET /yo')).toHaveLength(1);
 });

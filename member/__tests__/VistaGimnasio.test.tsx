@@ -4,14 +4,18 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 import { fijarVocabulario, vocabularioActual } from '../../core/i18n/idioma';
 import { fijarMoneda, monedaActual } from '../../core/moneda';
-import { abrirEnNavegador } from '../../core/navegador';
+import { abrirEnNavegador, alVolverDelNavegador } from '../../core/navegador';
 import { registrarTelefono } from '../../core/notificaciones';
 import { api, ErrorServidor } from '../../core/servidor';
 import { VistaGimnasio } from '../VistaGimnasio';
 
 jest.mock('../../core/servidor', () => ({ ...jest.requireActual('../../core/servidor'), api: jest.fn() }));
 jest.mock('../../core/notificaciones', () => ({ registrarTelefono: jest.fn(async () => {}) }));
-jest.mock('../../core/navegador', () => ({ ...jest.requireActual('../../core/navegador'), abrirEnNavegador: jest.fn(async () => true) }));
+jest.mock('../../core/navegador', () => ({
+  ...jest.requireActual('../../core/navegador'),
+  abrirEnNavegador: jest.fn(async () => true),
+  alVolverDelNavegador: jest.fn(() => () => {}),
+}));
 
 const apiMock = api as jest.Mock;
 
@@ -231,4 +235,32 @@ describe('card payment', () => {
     expect(abrirEnNavegador).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('pagar-con-tarjeta').props.accessibilityState).toMatchObject({ disabled: false, busy: false });
   });
+});
+
+test('back from a page opened outside, the view runs its loads again: a paid membership shows as paid', async () => {
+  let volvio: () => void = () => {};
+  const dejar = jest.fn();
+  jest.mocked(alVolverDelNavegador).mockImplementation((alVolver) => {
+    volvio = alVolver;
+    return dejar;
+  });
+  llamadasDiferidas();
+  const { unmount } = abrir();
+  await responder('GET /g/7/mi', MI);
+  await responder('GET /g/7', { moneda: 'MXN' });
+  await responder('GET /g/7/mi/monedero', undefined);
+  fireEvent.press(screen.getByTestId('pestana-plan'));
+  expect(screen.getByTestId('pago-pendiente')).toBeTruthy();
+
+  act(() => volvio());
+  expect(pendientes.map((p) => p.ruta)).toEqual(['GET /g/7/mi']);
+  const pagada = { ...PENDIENTE_TARJETA, estado: 'activa', pago_pendiente: false, vencimiento: '2999-01-30' };
+  await responder('GET /g/7/mi', { ...MI, membresias: [pagada], acceso: true, pago_pendiente: false });
+  await responder('GET /g/7', { moneda: 'MXN' });
+  await responder('GET /g/7/mi/monedero', undefined);
+  expect(screen.queryByTestId('pago-pendiente')).toBeNull();
+  expect(screen.getByText('Vigente')).toBeTruthy();
+
+  unmount();
+  expect(dejar).toHaveBeenCalled();
 });

@@ -323,8 +323,8 @@ describe('the demo server\'s capacity path', () => {
   };
 
   test.each<[string, string | null, number, number, object | null]>([
-    ['staff of a gym with a capacity', 'recepcion@kovani.demo', 1, 200, { capacidad_definida: true, capacidad: 60, dentro: 23, porcentaje: 38 }],
-    ['a member of a gym without one', 'socia@kovani.demo', 2, 200, { capacidad_definida: false, capacidad: null, dentro: 4, porcentaje: null }],
+    ['staff of a gym with a capacity', 'recepcion@kovani.demo', 1, 200, { capacidad_definida: true, capacidad: 60, dentro: 0, porcentaje: 0 }],
+    ['a member of a gym without one', 'socia@kovani.demo', 2, 200, { capacidad_definida: false, capacidad: null, dentro: 0, porcentaje: null }],
     ['someone without a link', 'duena@kovani.demo', 2, 403, null],
     ['a pending member', 'pendiente@kovani.demo', 1, 403, null],
     ['nobody signed in', null, 1, 401, null],

@@ -207,7 +207,7 @@ function revisarCatalogo(reglas: Reglas): string[] {
 
 /** Each module and the tables it exports, with their rows once filled. */
 const MODULOS: Readonly<Record<string, Readonly<Record<string, number>>>> = {
-  'apk-hibrido': { FILAS_APK_HIBRIDO: 18 },
+  'apk-hibrido': { FILAS_APK_HIBRIDO: 19 },
   bienvenida: { FILAS_BIENVENIDA: 57 },
   'ciclos-pago': { FILAS_CICLOS_PAGO: 43 },
   clientes: { FILAS_CLIENTES: 27 },
