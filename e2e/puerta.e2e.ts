@@ -11,13 +11,8 @@ import { chromium, type Page } from 'playwright-core';
 import QRCode from 'qrcode';
 import { usuarioPorCorreo } from '../demo-server/estado';
 import { emitirFicha } from '../demo-server/fichasDeAcceso';
-<<<<<<< HEAD
-import { demoDelArchivo, registrarPeticiones } from './arnes';
-import { alLadoDelGimnasio, lectorAtento } from './ayudas';
-=======
 import { BANDERAS, buscarChromium, demoDelArchivo, registrarPeticiones } from './arnes';
-import { alLadoDelGimnasio, tokenDe } from './ayudas';
->>>>>>> i29
+import { alLadoDelGimnasio, lectorAtento, tokenDe } from './ayudas';
 
 const demo = demoDelArchivo();
 
