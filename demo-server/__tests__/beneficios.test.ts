@@ -6,10 +6,10 @@
 import { demoDePrueba } from '../../jest/demoDePrueba';
 import { hoyDelServidor } from '../dominio';
 import { canjearCodigo, CODIGOS_POR_VENTANA } from '../rutas/convenios';
-import { prospectosDe } from '../rutas/referidos';
+import { prospectosDe, REFERIDOS_POR_DIA } from '../rutas/referidos';
 
 const SOFIA = 'socia@kovani.demo';
-const { demo, pedir, como, gimnasio, usuario } = demoDePrueba();
+const { demo, pedir, como, gimnasio, usuario, avanzar } = demoDePrueba();
 
 describe('who may call', () => {
   const rutas = (g: number): [string, string, object?][] => [
@@ -75,16 +75,36 @@ describe('referrals', () => {
     expect(prospectosDe(demo.estado(), 1)).toHaveLength(2);
   });
 
-  test("a new friend joins the gym's leads once; a phone already listed, or a member's, is repeated", async () => {
+  test("a new friend joins the gym's leads once; only the member's own friend again reads as repeated", async () => {
     const t = await como(SOFIA);
     expect((await pedir('POST', '/g/1/mi/referir', { nombre: ' Ana Paz ', telefono: '+52 55 3141 5926' }, t)).cuerpo).toEqual({ repetido: false });
     expect(prospectosDe(demo.estado(), 1).at(-1)).toMatchObject({ nombre: 'Ana Paz', telefono: '+525531415926', referidoPor: usuario(SOFIA).id, estado: 'nuevo' });
     expect((await pedir('GET', '/g/1/mi/referidos', undefined, t)).cuerpo).toMatchObject({ referidos: 3, ganados: 1 });
 
-    for (const telefono of ['+525531415926', '+525544441111', usuario('recepcion@kovani.demo').telefono!]) {
+    for (const telefono of ['+525531415926', '+525544441111']) {
       expect((await pedir('POST', '/g/1/mi/referir', { nombre: 'Otra', telefono }, t)).cuerpo).toEqual({ repetido: true });
     }
-    expect(prospectosDe(demo.estado(), 1)).toHaveLength(3);
+    // Another member's lead and a member's phone answer as a new friend would: the answer tells
+    // nothing of who is on the gym's lists, and nothing is added.
+    expect((await pedir('POST', '/g/1/mi/referir', { nombre: 'Beto', telefono: '+525577770000' }, await como('nuevo@kovani.demo'))).estado).toBe(200);
+    for (const telefono of ['+525577770000', usuario('pendiente@kovani.demo').telefono!]) {
+      expect((await pedir('POST', '/g/1/mi/referir', { nombre: 'Otra', telefono }, t)).cuerpo).toEqual({ repetido: false });
+    }
+    expect(prospectosDe(demo.estado(), 1)).toHaveLength(4);
+    expect((await pedir('GET', '/g/1/mi/referidos', undefined, t)).cuerpo).toMatchObject({ referidos: 3 });
+  });
+
+  test('a member leaves at most twenty friends a day, new or not; the next day more', async () => {
+    const t = await como(SOFIA);
+    const referir = (i: number) => pedir('POST', '/g/1/mi/referir', { nombre: 'Amigo ' + i, telefono: `+52553000${String(i).padStart(4, '0')}` }, t);
+    for (let i = 0; i < REFERIDOS_POR_DIA.maximo; i++) expect((await referir(i)).estado).toBe(200);
+    const lleno = await referir(99);
+    expect([lleno.estado, lleno.cuerpo.mensaje]).toEqual([429, 'Demasiados intentos. Espera un rato e intenta de nuevo.']);
+    expect(prospectosDe(demo.estado(), 1)).toHaveLength(2 + REFERIDOS_POR_DIA.maximo);
+    // Another member is not held back by it.
+    expect((await pedir('POST', '/g/1/mi/referir', { nombre: 'Luz', telefono: '+525539990000' }, await como('nuevo@kovani.demo'))).estado).toBe(200);
+    avanzar(REFERIDOS_POR_DIA.ventanaMs);
+    expect((await referir(99)).estado).toBe(200);
   });
 
   test('a friend who joins with the code counts as won, and at a share gym earns a share of each payment', async () => {

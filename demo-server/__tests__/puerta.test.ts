@@ -3,7 +3,7 @@
 import type { AddressInfo } from 'node:net';
 import { demoDePrueba } from '../../jest/demoDePrueba';
 import { presentesEn } from '../dominio';
-import { emitirFicha, FICHAS_POR_SOCIO, REPETICION_MS, VIDA_DE_FICHA_MS } from '../fichasDeAcceso';
+import { emitirFicha, FICHAS_POR_SOCIO, VIDA_DE_FICHA_MS } from '../fichasDeAcceso';
 import { CLAVE_DEMO, SESION_INACTIVA } from '../estado';
 import { crearPanel, estadoDelPanel } from '../panel';
 
@@ -37,19 +37,16 @@ describe('the door', () => {
     expect(presentesEn(demo.estado(), 1)).not.toContain(jorge);
   });
 
-  test('a token serves once: a repeat within a few seconds gets the same verdict, later it is refused', async () => {
-    const t = await entrar('entrenador@kovani.demo');
+  test('a token admits once: every later read is refused, at once and later, on this phone or another', async () => {
+    const [aqui, otroTelefono] = [await entrar('entrenador@kovani.demo'), await entrar('recepcion@kovani.demo')];
     const qr = ficha('carla.mendoza@kovani.demo');
-    const primera = await pasar(qr, t);
-    expect(primera.tipo).toBe('entrada');
-    expect(await pasar(qr, t)).toEqual(primera);
-    avanzar(REPETICION_MS + 1);
-    expect(await pasar(qr, t)).toEqual({
-      ok: false,
-      socio: { nombre: 'Carla Mendoza' },
-      mensaje: 'Este QR ya se usó. Pídele al socio que espere al siguiente.',
-    });
-    // Still inside: the repeat did not toggle the visit.
+    expect((await pasar(qr, aqui)).tipo).toBe('entrada');
+    const usado = { ok: false, socio: { nombre: 'Carla Mendoza' }, mensaje: 'Este QR ya se usó. Pídele al socio que espere al siguiente.' };
+    // Read again straight away (a second phone at the door), and then later.
+    expect(await Promise.all([pasar(qr, otroTelefono), pasar(qr, aqui)])).toEqual([usado, usado]);
+    avanzar(10_000);
+    expect(await pasar(qr, otroTelefono)).toEqual(usado);
+    // Still inside: no later read toggled the visit.
     expect(presentesEn(demo.estado(), 1)).toContain(idDe('carla.mendoza@kovani.demo'));
   });
 
