@@ -6,6 +6,7 @@
 import { demoDePrueba } from '../../jest/demoDePrueba';
 import { hoyDelServidor } from '../dominio';
 import { canjearCodigo, CODIGOS_POR_VENTANA } from '../rutas/convenios';
+import { facturas } from '../rutas/facturas';
 import { prospectosDe, REFERIDOS_POR_DIA } from '../rutas/referidos';
 
 const SOFIA = 'socia@kovani.demo';
@@ -66,6 +67,8 @@ describe('referrals', () => {
 
   test.each([
     ['a blank name', { nombre: '   ', telefono: '+525531415926' }, 'Falta el nombre.'],
+    ['a name of zero-width spaces', { nombre: '\u200b\u200c\u2060', telefono: '+525531415926' }, 'Falta el nombre.'],
+    ['a name of a NUL and a right-to-left override', { nombre: '\u0000\u202e', telefono: '+525531415926' }, 'Falta el nombre.'],
     ['no phone', { nombre: 'Ana' }, 'Escribe el teléfono de tu amigo.'],
     ['a phone of the wrong length', { nombre: 'Ana', telefono: '+52559876543' }, 'El teléfono no es válido.'],
     ['a name too long', { nombre: 'a'.repeat(121), telefono: '+525531415926' }, 'Ocurrió un error. Intenta de nuevo.'],
@@ -135,6 +138,8 @@ describe('tax data and invoices', () => {
     ['rfc', 'one character short', 'XAXX01010100', 'El RFC no es válido (por ejemplo XAXX010101000).'],
     ['rfc', 'one character long', 'XAXX010101000X', 'El RFC no es válido (por ejemplo XAXX010101000).'],
     ['razon_social', 'blank', '  ', 'Escribe tu nombre o razón social tal como está en tu constancia fiscal.'],
+    ['razon_social', 'of zero-width spaces', '\u200b\u200b\u200b', 'Escribe tu nombre o razón social tal como está en tu constancia fiscal.'],
+    ['razon_social', 'of a NUL and a right-to-left override', '\u0000\u202e', 'Escribe tu nombre o razón social tal como está en tu constancia fiscal.'],
     ['razon_social', 'of 201 characters', 'a'.repeat(201), 'Escribe tu nombre o razón social tal como está en tu constancia fiscal.'],
     ['regimen', 'of two digits', '61', 'El régimen fiscal son 3 números (por ejemplo 612).'],
     ['regimen', 'with a letter', '6a2', 'El régimen fiscal son 3 números (por ejemplo 612).'],
@@ -165,6 +170,20 @@ describe('tax data and invoices', () => {
     expect(emitida).toEqual([{ pago_id: expect.any(Number), estado: 'emitida' }]);
     expect((await pedir('POST', `/g/2/pagos/${emitida[0].pago_id}/solicitar-factura`, {}, t)).cuerpo.mensaje).toBe('Esta factura ya se emitió.');
   });
+});
+
+test('a member asking for the invoice of another member’s payment at the same gym gets "Pago no encontrado." and asks nothing', async () => {
+  const t = await como(SOFIA);
+  await pedir('PUT', '/g/1/mi/datos-fiscales', { rfc: 'XAXX010101000', razon_social: 'Sofía Herrera', regimen: '612', cp: '06700', uso_cfdi: 'G03' }, t);
+  // Another member's payment at the same gym, taken at the counter.
+  const recepcion = await como('recepcion@kovani.demo');
+  const deJorge = (await pedir('GET', '/g/1/adeudos', undefined, recepcion)).cuerpo.find((a: { socio: string }) => a.socio === 'Jorge Salinas');
+  const ajeno = (await pedir('POST', '/g/1/pagos', { suscripcion_id: deJorge.suscripcion_id, monto_mxn: 50, metodo: 'efectivo' }, recepcion)).cuerpo.pago_id;
+  expect(await pedir('POST', `/g/1/pagos/${ajeno}/solicitar-factura`, {}, t)).toEqual({
+    estado: 404,
+    cuerpo: { error: 'pago_no_encontrado', mensaje: 'Pago no encontrado.' },
+  });
+  expect(facturas(demo.estado()).facturas.some((f) => f.pagoId === ajeno)).toBe(false);
 });
 
 describe('reviews', () => {

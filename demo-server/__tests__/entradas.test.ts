@@ -84,6 +84,7 @@ describe('e-mail addresses', () => {
     ['a trailing dot', 'socia@kovani.demo.'],
     ['capitals and spaces', '  SOCIA@Kovani.Demo '],
     ['a byte-order mark and a right-to-left mark', '\ufeffsocia@kovani.demo\u200f'],
+    ['a full-width letter', '\uff53ocia@kovani.demo'],
   ])('an address with %s is the same account', async (_caso, correo) => {
     expect((await pedir('POST', '/auth/registro', registro({ correo }))).cuerpo.mensaje).toBe(
       'Ya existe una cuenta con ese correo.',
@@ -107,9 +108,27 @@ describe('e-mail addresses', () => {
     ['an empty label', 'ana@ejemplo..mx'],
     ['255 characters', 'a'.repeat(60) + '@' + 'b'.repeat(191) + '.mx'],
     ['not a text', 42],
+    ['a Cyrillic letter among Latin ones', 's\u043ecia@kovani.demo'],
+    ['a Greek letter in the host', 'ana@kovani.dem\u03bf'],
+    ['host parts of a hyphen', 'a@-.-'],
+    ['a host part that ends in a hyphen', 'ana@ejemplo-.mx'],
+    ['a host part of 64 characters', 'ana@' + 'b'.repeat(64) + '.mx'],
+    ['a last host part of digits', 'ana@10.20'],
+    ['signs no address holds', '<script>@x.y'],
+    ['a dot at the start of the name', '.ana@ejemplo.mx'],
   ])('an address with %s stays refused', async (_caso, correo) => {
+    const cuentas = demo.estado().usuarios.size;
     const r = await pedir('POST', '/auth/registro', registro({ correo }));
     expect([r.estado, r.cuerpo]).toEqual([400, { error: 'correo_invalido', mensaje: MSG_CORREO }]);
+    expect(demo.estado().usuarios.size).toBe(cuentas);
+  });
+
+  test.each([
+    ['one script in each part', 'иван@почта.рф'],
+    ['Japanese in the name', 'やまだ太郎@example.jp'],
+    ['the signs addresses use', "o'brien+gym_1@ejemplo.com.mx"],
+  ])('an address with %s is taken', async (_caso, correo) => {
+    expect((await pedir('POST', '/auth/registro', registro({ correo }))).estado).toBe(200);
   });
 });
 
@@ -131,6 +150,22 @@ describe('field caps', () => {
     expect([r.estado, r.cuerpo]).toEqual([413, { error: 'peticion_grande', mensaje: 'La petición es demasiado grande.' }]);
     const nombres = [...demo.estado().usuarios.values()].map((u) => u.nombre.length);
     expect(Math.max(...nombres)).toBeLessThanOrEqual(120);
+  });
+
+  test.each([
+    ['zero-width spaces', '\u200b\u200b\u200b'],
+    ['a NUL and a right-to-left override', '\u0000\u202e'],
+    ['nothing at all', ''],
+  ])('a name of %s is refused with "Escribe tu nombre."', async (_caso, nombre) => {
+    const r = await pedir('POST', '/auth/registro', registro({ nombre }));
+    expect([r.estado, r.cuerpo.mensaje]).toEqual([400, 'Escribe tu nombre.']);
+  });
+
+  test('a name is stored without the characters that draw nothing, a joiner between letters kept', async () => {
+    const r = await pedir('POST', '/auth/registro', registro({ nombre: ' Ana\u0000\u202e L\u200bópez\n Ruiz ' }));
+    expect((await pedir('GET', '/yo', undefined, r.cuerpo.token)).cuerpo.persona.nombre).toBe('Ana López  Ruiz');
+    const hindi = await pedir('POST', '/auth/registro', registro({ correo: 'kshama@ejemplo.mx', nombre: 'क्\u200dषमा' }));
+    expect((await pedir('GET', '/yo', undefined, hindi.cuerpo.token)).cuerpo.persona.nombre).toBe('क्\u200dषमा');
   });
 
   test('a name of the longest length is taken', async () => {
