@@ -1,7 +1,9 @@
 // The demo server under sign-in load: how long GET /yo takes for the ones reading it while 200
 // clients sign in at once, beside the same readers at rest. The server runs in its own process,
 // as the demo does; each signing-in client comes from its own loopback address with its own
-// account, as separate phones would. Prints one JSON row per line: {"medida", "valor", "unidad"}.
+// account, as separate phones would (the accounts sign up the same way, each from an address of
+// its own; the server takes 300 sign-ups an hour in all, so BENCH_CLIENTES stays below 290).
+// Prints one JSON row per line: {"medida", "valor", "unidad"}.
 // Run: node --import tsx bench/carga.bench.ts
 import { spawn } from 'node:child_process';
 import http from 'node:http';
@@ -76,10 +78,16 @@ async function arrancar(puerto: number) {
   return hijo;
 }
 
+/**
+ * Signs account n up, from a loopback address of its own (127.0.3.2, 127.0.3.3, ...): the server
+ * takes only a few sign-ups an hour from one address, as it would from one phone.
+ */
 async function registrar(puerto: number, n: number): Promise<string> {
+  const agente = new http.Agent({ localAddress: `127.0.${Math.floor(n / 250) + 3}.${(n % 250) + 2}` });
   const r = await pedir(puerto, 'POST', '/auth/registro', {
     cuerpo: { nombre: `Carga ${n}`, correo: `carga${n}@kovani.demo`, clave: CLAVE, acepta_terminos: true },
-  });
+    agente,
+  }).finally(() => agente.destroy());
   if (r.estado !== 200) throw new Error(`registro ${n}: ${r.estado} ${r.cuerpo}`);
   return (JSON.parse(r.cuerpo) as { token: string }).token;
 }

@@ -8,6 +8,11 @@ export type Contexto = {
   estado: () => Estado;
   /** Puts an e-mail into the demo mailbox (and the demo's console). */
   enviarCorreo: (para: string, asunto: string, cuerpo: string) => void;
+  /**
+   * The server's public origin ("http://127.0.0.1:8088"), which every absolute link it hands out
+   * starts with: set by the demo's settings, else the address it listens on; never the Host header.
+   */
+  origen: () => string;
 };
 
 export const ROLES_DEL_EQUIPO: Rol[] = ['propietario', 'administrador', 'recepcion', 'entrenador'];
@@ -65,7 +70,14 @@ export function enGimnasio(e: Estado, req: FastifyRequest<{ Params: { id: string
   return { usuario, gimnasio, vinculo };
 }
 
+/** An id as written in canonical decimal: "113", never "0x71", "1.13e2", "0113" nor [113]. */
+const ID_DECIMAL = /^[1-9][0-9]{0,15}$/;
+
+/**
+ * The record id a path or a body names: a whole number above zero, as a number or as its plain
+ * decimal text; -1 (no record has it) for anything else.
+ */
 export function idDeRuta(valor: unknown): number {
-  const n = Number(valor);
-  return Number.isInteger(n) && n > 0 ? n : -1;
+  const n = typeof valor === 'number' ? valor : typeof valor === 'string' && ID_DECIMAL.test(valor) ? Number(valor) : NaN;
+  return Number.isSafeInteger(n) && n > 0 ? n : -1;
 }

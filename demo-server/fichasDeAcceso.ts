@@ -8,8 +8,6 @@ import { M_PUERTA } from './mensajes';
 
 /** How long a token serves after it is issued. The member's screen fetches a new one every 25 s. */
 export const VIDA_DE_FICHA_MS = 45_000;
-/** The same token read again within this time gets the same verdict (a code left before the camera). */
-export const REPETICION_MS = 5_000;
 /** Tokens are remembered this long after they stop serving, so an old one reads "caducado". */
 const RECUERDO_MS = 10 * 60_000;
 /**
@@ -26,8 +24,6 @@ type Ficha = {
   vence: number;
   /** Moment it was used at the door, or null. */
   usadaEn: number | null;
-  /** The verdict it got, for a repeat read. */
-  veredicto: VeredictoDeAcceso | null;
 };
 
 const fichasDe = (e: Estado) => rama(e, 'fichasDeAcceso', () => new Map<string, Ficha>());
@@ -44,7 +40,7 @@ export function emitirFicha(e: Estado, usuarioId: number, gimnasioId: number): {
   const qr = randomBytes(24).toString('base64url');
   const vence = t + VIDA_DE_FICHA_MS;
   const fichas = fichasDe(e);
-  fichas.set(qr, { usuarioId, gimnasioId, vence, usadaEn: null, veredicto: null });
+  fichas.set(qr, { usuarioId, gimnasioId, vence, usadaEn: null });
   // The map keeps the order of issue: the member's first tokens in it are the oldest.
   const suyas = [...fichas].filter(([, f]) => f.usuarioId === usuarioId && f.gimnasioId === gimnasioId);
   for (const [vieja] of suyas.slice(0, Math.max(0, suyas.length - FICHAS_POR_SOCIO))) fichas.delete(vieja);
@@ -56,7 +52,8 @@ const nombreDe = (e: Estado, usuarioId: number) => e.usuarios.get(usuarioId)?.no
 /**
  * The door's verdict on a read text at a gym. An unknown text, another gym's token, an expired or
  * already used one are refused here; a token that serves is used up and `decidir` gives the
- * verdict on its member, which a repeat read within a few seconds gets again.
+ * verdict on its member. A used token is refused on every later read, whichever phone reads it: a
+ * code left in front of the camera is the scanner's to ignore, not the server's to admit again.
  */
 export function pasarFicha(
   e: Estado,
@@ -69,12 +66,8 @@ export function pasarFicha(
   const f = qr.length <= LARGO_MAXIMO_DE_QR ? fichasDe(e).get(qr) : undefined;
   if (!f) return { ok: false, mensaje: M_PUERTA.qrNoValido };
   if (f.gimnasioId !== gimnasioId) return { ok: false, mensaje: M_PUERTA.otroGimnasio };
-  if (f.usadaEn !== null) {
-    if (f.veredicto && t - f.usadaEn <= REPETICION_MS) return f.veredicto;
-    return { ok: false, socio: { nombre: nombreDe(e, f.usuarioId) }, mensaje: M_PUERTA.qrUsado };
-  }
+  if (f.usadaEn !== null) return { ok: false, socio: { nombre: nombreDe(e, f.usuarioId) }, mensaje: M_PUERTA.qrUsado };
   if (t >= f.vence) return { ok: false, socio: { nombre: nombreDe(e, f.usuarioId) }, mensaje: M_PUERTA.qrCaducado };
   f.usadaEn = t;
-  f.veredicto = decidir(f.usuarioId);
-  return f.veredicto;
+  return decidir(f.usuarioId);
 }

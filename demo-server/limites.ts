@@ -8,7 +8,9 @@
 //   if (await claveCoincide(clave, usuario.claveHash)) devolver();
 //
 // Several limits at once (per account and per client) are checked together with
-// `contarIntentos`, so a refusal by one counts nothing against the others.
+// `contarIntentos`, so a refusal by one counts nothing against the others. A limit that should
+// slow a key down rather than refuse it counts with `anotarIntento` and makes its tries wait
+// their turn with `esperarTurno`.
 import type { FastifyRequest } from 'fastify';
 import { rechazar } from './errores';
 import { ahora, rama, type Estado } from './estado';
@@ -53,16 +55,26 @@ export function intentosRecientes(e: Estado, limite: Limite, clave: string): num
   return recientes(e, limite, clave).length;
 }
 
+/** Whether a key has made as many tries as its limit allows within the window. */
+export function limiteLleno(e: Estado, limite: Limite, clave: string): boolean {
+  return recientes(e, limite, clave).length >= limite.maximo;
+}
+
 /**
  * Counts one try under each limit given, or refuses (429) without counting any when one of them
  * is full. Returns a function that takes these tries back.
  */
 export function contarIntentos(e: Estado, pares: [Limite, string][]): () => void {
   for (const [limite, clave] of pares) {
-    if (recientes(e, limite, clave).length >= limite.maximo) {
+    if (limiteLleno(e, limite, clave)) {
       rechazar(429, limite.codigo ?? 'demasiados_intentos', limite.mensaje ?? M.demasiadosIntentos);
     }
   }
+  return anotarIntentos(e, pares);
+}
+
+/** Counts one try under each limit given, full or not. Returns a function that takes them back. */
+export function anotarIntentos(e: Estado, pares: [Limite, string][]): () => void {
   const mapa = intentosDe(e);
   const t = ahora(e);
   for (const [limite, clave] of pares) {
@@ -96,7 +108,53 @@ export function olvidarIntentos(e: Estado, limite: Limite, clave: string): void 
   intentosDe(e).delete(llave(limite, clave));
 }
 
+// --- Waiting one's turn ----------------------------------------------------------------------
+
+/**
+ * Slowed tries of one key run one after another, `pasoMs` apart and each at least `pasoMs` after
+ * it came; a try whose turn would come later than `esperaMaximaMs` is refused (429) instead of
+ * being held. Real time, not the test clock: this is about how fast a key may try.
+ */
+export type Freno = { nombre: string; pasoMs: number; esperaMaximaMs: number };
+
+const turnosDe = (e: Estado) => rama(e, 'turnos', () => new Map<string, number>());
+
+/** Waits for this key's next turn under the brake (see `Freno`). */
+export async function esperarTurno(e: Estado, freno: Freno, clave: string): Promise<void> {
+  const turnos = turnosDe(e);
+  const k = freno.nombre + '\u0000' + clave;
+  const t = Date.now();
+  const turno = Math.max(t, turnos.get(k) ?? 0) + freno.pasoMs;
+  if (turno - t > freno.esperaMaximaMs) rechazar(429, 'demasiados_intentos', M.demasiadosIntentos);
+  turnos.set(k, turno);
+  for (const [viejo, cuando] of turnos) if (cuando < t) turnos.delete(viejo);
+  await new Promise((listo) => setTimeout(listo, turno - t));
+}
+
+// --- Clients --------------------------------------------------------------------------------
+
+/** The first four groups of an IPv6 address, written out: the network one subscriber holds. */
+function redDeIPv6(direccion: string): string {
+  const [izquierda, derecha] = direccion.split('%')[0].split('::');
+  const antes = izquierda ? izquierda.split(':') : [];
+  const despues = derecha !== undefined && derecha !== '' ? derecha.split(':') : [];
+  const grupos = derecha === undefined ? antes : [...antes, ...Array(Math.max(0, 8 - antes.length - despues.length)).fill('0'), ...despues];
+  return grupos.slice(0, 4).map((g) => (parseInt(g, 16) || 0).toString(16)).join(':') + '::/64';
+}
+
+/**
+ * The client an address stands for, as the limits per client count it: an IPv4 address as it is
+ * (an IPv4 address seen through IPv6 too), an IPv6 one by its /64 network, which one subscriber
+ * holds whole.
+ */
+export function clienteDeDireccion(direccion: string | undefined): string {
+  if (!direccion) return 'desconocido';
+  const v4 = /^(?:::ffff:)?(\d{1,3}(?:\.\d{1,3}){3})$/i.exec(direccion);
+  if (v4) return v4[1];
+  return direccion.includes(':') ? redDeIPv6(direccion) : direccion;
+}
+
 /** The client a request comes from, as the limits per client count it. */
 export function clienteDe(req: FastifyRequest): string {
-  return req.ip || req.socket.remoteAddress || 'desconocido';
+  return clienteDeDireccion(req.ip || req.socket.remoteAddress);
 }

@@ -1,4 +1,4 @@
-// Starts the demo server: `tsx demo-server/main.ts [--puerto N] [--web DIR] [--pruebas]`.
+// Starts the demo server: `tsx demo-server/main.ts [--puerto N] [--web DIR] [--origen-publico URL] [--pruebas]`.
 import { crearServidor, PREFIJO_API } from './servidor';
 import { CLAVE_DEMO, CUENTAS_DEMO } from './estado';
 import { SEMILLAS } from './semillas';
@@ -16,6 +16,8 @@ async function principal() {
   const { app, estado } = crearServidor({
     web,
     pruebas,
+    // Else the DEMO_ORIGEN_PUBLICO setting, else the address it listens on.
+    origenPublico: opcion('--origen-publico'),
     alEnviarCorreo: pruebas
       ? undefined
       : (para, asunto, cuerpo) => process.stdout.write(`\n✉  Para ${para}: ${asunto}\n${cuerpo}\n`),

@@ -15,6 +15,9 @@ export const M = {
   claveDebil: 'Mínimo 8 caracteres, con letras y números, sin seguidos (123, abc) ni repetidos (111).',
   peticionGrande: 'La petición es demasiado grande.',
   demasiadosIntentos: 'Demasiados intentos. Espera unos minutos e intenta de nuevo.',
+  /** A limit counted by the day: "a while", not "a few minutes". */
+  demasiadosPorHoy: 'Demasiados intentos. Espera un rato e intenta de nuevo.',
+  escribeTuNombre: 'Escribe tu nombre.',
 } as const;
 
 /** Sentences of the staff calls (registering a business, the home, attendance). */

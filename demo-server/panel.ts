@@ -9,6 +9,7 @@
 import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify';
 import { randomBytes } from 'node:crypto';
 import { ahora, rama, sesionVigente, type Estado } from './estado';
+import { limitarConexiones } from './conexiones';
 import { opcionesDeTiempo, TIEMPOS, type TiemposLimite } from './tiempos';
 
 /** A sign-in code serves once, for this long. */
@@ -126,8 +127,10 @@ function galletaDe(req: FastifyRequest): string | null {
 }
 
 export function crearPanel(opciones: OpcionesDelPanel) {
-  // Slow or idle clients are cut off here as on the demo server; the panel takes no bodies.
+  // Slow or idle clients are cut off here as on the demo server, and held to the same share of
+  // connections; the panel takes no bodies.
   const app = Fastify({ logger: false, bodyLimit: 1024, ...opcionesDeTiempo({ ...TIEMPOS, ...opciones.tiempos }) });
+  limitarConexiones(app.server);
   const { estado, direccion, origenesDeLaApp } = opciones;
   const nombreDelHost = direccion.replace(/^[a-z]+:\/\//i, '').replace(/[:/].*$/, '');
 

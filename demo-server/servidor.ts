@@ -2,6 +2,8 @@
 import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 import { readFile, stat } from 'node:fs/promises';
 import path from 'node:path';
+import type { AddressInfo } from 'node:net';
+import { limitarConexiones, type CupoDeConexiones } from './conexiones';
 import type { Contexto } from './contexto';
 import { Rechazo, responderRechazo } from './errores';
 import { cumplirBajas, enviarCorreo, type Estado } from './estado';
@@ -62,7 +64,40 @@ export type Opciones = {
    * figures hang on the day of the week or of the month. Without it the clock is the machine's.
    */
   reloj?: number;
+  /**
+   * The origin the server is reached at from outside ("https://demo.example", "http://192.168.1.5:8088"),
+   * which every absolute link it hands out starts with (the monthly report, the checkout pages).
+   * Unset: the address it listens on. The DEMO_ORIGEN_PUBLICO setting gives it too.
+   */
+  origenPublico?: string;
+  /** Connections a client and the whole process may hold; the tests lower them. */
+  conexiones?: CupoDeConexiones;
 };
+
+/**
+ * An origin as a setting gives it ("http://host:port", without a path), or an error that says
+ * why the demo cannot start with it.
+ */
+export function origenDeAjuste(texto: string): string {
+  let url: URL;
+  try {
+    url = new URL(texto.trim());
+  } catch {
+    throw new Error(`El origen público no es una dirección: ${texto}`);
+  }
+  if ((url.protocol !== 'http:' && url.protocol !== 'https:') || url.username || url.password || url.pathname.replace(/\/+$/, '') !== '' || url.search || url.hash) {
+    throw new Error(`El origen público debe ser http(s)://servidor[:puerto], sin ruta: ${texto}`);
+  }
+  return url.origin;
+}
+
+/** The origin a listening server is reached at on this machine. */
+function origenDeEscucha(direccion: string | AddressInfo | null): string {
+  if (!direccion || typeof direccion === 'string') return 'http://127.0.0.1';
+  const { address, port, family } = direccion;
+  const anfitrion = address === '0.0.0.0' ? '127.0.0.1' : address === '::' ? '[::1]' : family === 'IPv6' ? `[${address}]` : address;
+  return `http://${anfitrion}:${port}`;
+}
 
 /** Largest body a request may carry; a route that needs more says so with its own `bodyLimit`. */
 export const CUERPO_MAXIMO = 64 * 1024;
@@ -146,12 +181,15 @@ const TIPOS: Record<string, string> = {
 export function crearServidor(opciones: Opciones = {}) {
   const desfaseInicial = () => (opciones.reloj === undefined ? 0 : opciones.reloj - Date.now());
   let estado: Estado = sembrar(desfaseInicial());
+  const ajuste = opciones.origenPublico ?? process.env.DEMO_ORIGEN_PUBLICO;
+  const origenPublico = ajuste ? origenDeAjuste(ajuste) : null;
   const ctx: Contexto = {
     estado: () => estado,
     enviarCorreo: (para, asunto, cuerpo) => {
       enviarCorreo(estado, para, asunto, cuerpo);
       opciones.alEnviarCorreo?.(para, asunto, cuerpo);
     },
+    origen: () => origenPublico ?? origenDeEscucha(app.server.address()),
   };
   const controles: Controles = {
     reglas: [],
@@ -176,6 +214,8 @@ export function crearServidor(opciones: Opciones = {}) {
       (reply as FastifyReply).code(400).send({ error: 'solicitud_invalida', mensaje: M.cuerpoInvalido });
     },
   });
+
+  limitarConexiones(app.server, opciones.conexiones);
 
   /** Every route the server answers, as registered (the tests try each one). */
   const rutas: { metodo: string; url: string }[] = [];

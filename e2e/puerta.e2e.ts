@@ -88,8 +88,8 @@ test('a burst of reads sends one request; after "Escanear otro" a read within 70
   await pagina.clock.runFor(1);
   await leer(pagina, qr);
   await pagina.clock.resume();
-  // The same code again within a few seconds: the server repeats its verdict.
-  await pagina.getByText('ENTRADA', { exact: true }).waitFor();
+  // The same code again, a moment later: the server has used it up and refuses it.
+  await pagina.getByTestId('veredicto-no-pasa').getByText('Este QR ya se usó. Pídele al socio que espere al siguiente.', { exact: true }).waitFor();
   assert.equal(peticiones.length, 2);
   await contexto.close();
 });

@@ -49,9 +49,7 @@ test('the drawn code is the issued token: the door lets it in, refuses it again 
   await puerta.terminar();
   await puerta.dentro(presentesAntes + 1);
 
-  // The same code again, past the few seconds in which a code left before the camera repeats
-  // its verdict.
-  await demo.control('reloj', { desfaseMs: 6_000 });
+  // The same code again: used once, it is refused.
   await puerta.escanear();
   await puerta.leer(leido!);
   const rojo = puerta.pagina.getByTestId('veredicto-no-pasa');

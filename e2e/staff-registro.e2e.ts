@@ -45,7 +45,7 @@ test('a user without a staff link registers a dance school from its proposal', a
   // The new school speaks of students: the join code card says so.
   await pagina.getByRole('tab', { name: 'Más' }).click();
   await pagina.getByText('Código para que tus alumnos se unan').waitFor();
-  assert.match(await pagina.getByTestId('codigo-del-gimnasio').innerText(), /^SALON-\d+$/);
+  assert.match(await pagina.getByTestId('codigo-del-gimnasio').innerText(), /^SALON-[A-HJ-NP-Z2-9]{4}-[A-HJ-NP-Z2-9]{4}$/);
   await contexto.close();
 });
 

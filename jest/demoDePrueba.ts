@@ -3,6 +3,7 @@
 // modules apart, so no two files share one) on a free port before the first test, closes it after
 // the last, and seeds its data anew before each test.
 import fs from 'node:fs';
+import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
@@ -76,6 +77,44 @@ export function demoDePrueba(opciones: OpcionesDePrueba = {}) {
     return Object.defineProperty(respuesta, 'cabeceras', { value: r.headers, enumerable: false }) as Respuesta;
   }
 
+  /**
+   * `pedir` from another client address: any of 127.0.0.0/8 reaches the server on this machine,
+   * and the server tells the clients apart by it.
+   */
+  function pedirDesde(direccion: string, metodo: string, ruta: string, cuerpo?: unknown, token?: string): Promise<Respuesta> {
+    const texto = cuerpo !== undefined ? JSON.stringify(cuerpo) : undefined;
+    return new Promise((resolver, fallar) => {
+      const { port } = new URL(raiz);
+      const r = http.request(
+        {
+          host: '127.0.0.1',
+          port: Number(port),
+          localAddress: direccion,
+          method: metodo,
+          path: ruta.startsWith('/api/') ? ruta : '/api' + ruta,
+          agent: false,
+          headers: {
+            ...(texto !== undefined ? { 'content-type': 'application/json', 'content-length': Buffer.byteLength(texto) } : {}),
+            ...(token ? { authorization: 'Bearer ' + token } : {}),
+          },
+        },
+        (res) => {
+          let datos = '';
+          res.setEncoding('utf8');
+          res.on('data', (d) => (datos += d));
+          res.on('end', () => {
+            const cabeceras = new Headers();
+            for (const [k, v] of Object.entries(res.headers)) if (typeof v === 'string') cabeceras.set(k, v);
+            const respuesta = { estado: res.statusCode ?? 0, cuerpo: datos ? JSON.parse(datos) : undefined };
+            resolver(Object.defineProperty(respuesta, 'cabeceras', { value: cabeceras, enumerable: false }) as Respuesta);
+          });
+        },
+      );
+      r.on('error', fallar);
+      r.end(texto);
+    });
+  }
+
   /** `pedir` with the session first, for files whose calls all carry one. */
   const llamar = (metodo: string, ruta: string, token?: string, cuerpo?: unknown) => pedir(metodo, ruta, cuerpo, token);
 
@@ -119,6 +158,7 @@ export function demoDePrueba(opciones: OpcionesDePrueba = {}) {
     /** The server's address, without a path (known once the file's first test starts). */
     raiz: () => raiz,
     pedir,
+    pedirDesde,
     llamar,
     entrar,
     entrarEnLaApp,

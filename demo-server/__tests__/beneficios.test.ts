@@ -6,10 +6,11 @@
 import { demoDePrueba } from '../../jest/demoDePrueba';
 import { hoyDelServidor } from '../dominio';
 import { canjearCodigo, CODIGOS_POR_VENTANA } from '../rutas/convenios';
-import { prospectosDe } from '../rutas/referidos';
+import { facturas } from '../rutas/facturas';
+import { prospectosDe, REFERIDOS_POR_DIA } from '../rutas/referidos';
 
 const SOFIA = 'socia@kovani.demo';
-const { demo, pedir, como, gimnasio, usuario } = demoDePrueba();
+const { demo, pedir, como, gimnasio, usuario, avanzar } = demoDePrueba();
 
 describe('who may call', () => {
   const rutas = (g: number): [string, string, object?][] => [
@@ -66,6 +67,8 @@ describe('referrals', () => {
 
   test.each([
     ['a blank name', { nombre: '   ', telefono: '+525531415926' }, 'Falta el nombre.'],
+    ['a name of zero-width spaces', { nombre: '\u200b\u200c\u2060', telefono: '+525531415926' }, 'Falta el nombre.'],
+    ['a name of a NUL and a right-to-left override', { nombre: '\u0000\u202e', telefono: '+525531415926' }, 'Falta el nombre.'],
     ['no phone', { nombre: 'Ana' }, 'Escribe el teléfono de tu amigo.'],
     ['a phone of the wrong length', { nombre: 'Ana', telefono: '+52559876543' }, 'El teléfono no es válido.'],
     ['a name too long', { nombre: 'a'.repeat(121), telefono: '+525531415926' }, 'Ocurrió un error. Intenta de nuevo.'],
@@ -75,16 +78,36 @@ describe('referrals', () => {
     expect(prospectosDe(demo.estado(), 1)).toHaveLength(2);
   });
 
-  test("a new friend joins the gym's leads once; a phone already listed, or a member's, is repeated", async () => {
+  test("a new friend joins the gym's leads once; only the member's own friend again reads as repeated", async () => {
     const t = await como(SOFIA);
     expect((await pedir('POST', '/g/1/mi/referir', { nombre: ' Ana Paz ', telefono: '+52 55 3141 5926' }, t)).cuerpo).toEqual({ repetido: false });
     expect(prospectosDe(demo.estado(), 1).at(-1)).toMatchObject({ nombre: 'Ana Paz', telefono: '+525531415926', referidoPor: usuario(SOFIA).id, estado: 'nuevo' });
     expect((await pedir('GET', '/g/1/mi/referidos', undefined, t)).cuerpo).toMatchObject({ referidos: 3, ganados: 1 });
 
-    for (const telefono of ['+525531415926', '+525544441111', usuario('recepcion@kovani.demo').telefono!]) {
+    for (const telefono of ['+525531415926', '+525544441111']) {
       expect((await pedir('POST', '/g/1/mi/referir', { nombre: 'Otra', telefono }, t)).cuerpo).toEqual({ repetido: true });
     }
-    expect(prospectosDe(demo.estado(), 1)).toHaveLength(3);
+    // Another member's lead and a member's phone answer as a new friend would: the answer tells
+    // nothing of who is on the gym's lists, and nothing is added.
+    expect((await pedir('POST', '/g/1/mi/referir', { nombre: 'Beto', telefono: '+525577770000' }, await como('nuevo@kovani.demo'))).estado).toBe(200);
+    for (const telefono of ['+525577770000', usuario('pendiente@kovani.demo').telefono!]) {
+      expect((await pedir('POST', '/g/1/mi/referir', { nombre: 'Otra', telefono }, t)).cuerpo).toEqual({ repetido: false });
+    }
+    expect(prospectosDe(demo.estado(), 1)).toHaveLength(4);
+    expect((await pedir('GET', '/g/1/mi/referidos', undefined, t)).cuerpo).toMatchObject({ referidos: 3 });
+  });
+
+  test('a member leaves at most twenty friends a day, new or not; the next day more', async () => {
+    const t = await como(SOFIA);
+    const referir = (i: number) => pedir('POST', '/g/1/mi/referir', { nombre: 'Amigo ' + i, telefono: `+52553000${String(i).padStart(4, '0')}` }, t);
+    for (let i = 0; i < REFERIDOS_POR_DIA.maximo; i++) expect((await referir(i)).estado).toBe(200);
+    const lleno = await referir(99);
+    expect([lleno.estado, lleno.cuerpo.mensaje]).toEqual([429, 'Demasiados intentos. Espera un rato e intenta de nuevo.']);
+    expect(prospectosDe(demo.estado(), 1)).toHaveLength(2 + REFERIDOS_POR_DIA.maximo);
+    // Another member is not held back by it.
+    expect((await pedir('POST', '/g/1/mi/referir', { nombre: 'Luz', telefono: '+525539990000' }, await como('nuevo@kovani.demo'))).estado).toBe(200);
+    avanzar(REFERIDOS_POR_DIA.ventanaMs);
+    expect((await referir(99)).estado).toBe(200);
   });
 
   test('a friend who joins with the code counts as won, and at a share gym earns a share of each payment', async () => {
@@ -115,6 +138,8 @@ describe('tax data and invoices', () => {
     ['rfc', 'one character short', 'XAXX01010100', 'El RFC no es válido (por ejemplo XAXX010101000).'],
     ['rfc', 'one character long', 'XAXX010101000X', 'El RFC no es válido (por ejemplo XAXX010101000).'],
     ['razon_social', 'blank', '  ', 'Escribe tu nombre o razón social tal como está en tu constancia fiscal.'],
+    ['razon_social', 'of zero-width spaces', '\u200b\u200b\u200b', 'Escribe tu nombre o razón social tal como está en tu constancia fiscal.'],
+    ['razon_social', 'of a NUL and a right-to-left override', '\u0000\u202e', 'Escribe tu nombre o razón social tal como está en tu constancia fiscal.'],
     ['razon_social', 'of 201 characters', 'a'.repeat(201), 'Escribe tu nombre o razón social tal como está en tu constancia fiscal.'],
     ['regimen', 'of two digits', '61', 'El régimen fiscal son 3 números (por ejemplo 612).'],
     ['regimen', 'with a letter', '6a2', 'El régimen fiscal son 3 números (por ejemplo 612).'],
@@ -145,6 +170,20 @@ describe('tax data and invoices', () => {
     expect(emitida).toEqual([{ pago_id: expect.any(Number), estado: 'emitida' }]);
     expect((await pedir('POST', `/g/2/pagos/${emitida[0].pago_id}/solicitar-factura`, {}, t)).cuerpo.mensaje).toBe('Esta factura ya se emitió.');
   });
+});
+
+test('a member asking for the invoice of another member’s payment at the same gym gets "Pago no encontrado." and asks nothing', async () => {
+  const t = await como(SOFIA);
+  await pedir('PUT', '/g/1/mi/datos-fiscales', { rfc: 'XAXX010101000', razon_social: 'Sofía Herrera', regimen: '612', cp: '06700', uso_cfdi: 'G03' }, t);
+  // Another member's payment at the same gym, taken at the counter.
+  const recepcion = await como('recepcion@kovani.demo');
+  const deJorge = (await pedir('GET', '/g/1/adeudos', undefined, recepcion)).cuerpo.find((a: { socio: string }) => a.socio === 'Jorge Salinas');
+  const ajeno = (await pedir('POST', '/g/1/pagos', { suscripcion_id: deJorge.suscripcion_id, monto_mxn: 50, metodo: 'efectivo' }, recepcion)).cuerpo.pago_id;
+  expect(await pedir('POST', `/g/1/pagos/${ajeno}/solicitar-factura`, {}, t)).toEqual({
+    estado: 404,
+    cuerpo: { error: 'pago_no_encontrado', mensaje: 'Pago no encontrado.' },
+  });
+  expect(facturas(demo.estado()).facturas.some((f) => f.pagoId === ajeno)).toBe(false);
 });
 
 describe('reviews', () => {

@@ -1,14 +1,19 @@
 // The staff's clients, payments by period and monthly report calls over real HTTP: what each role
 // gets, the sums from the stored payments, the refusals of bad ranges and expenses, and the
 // report's PDF behind a short-lived link that needs no session.
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { TextDecoder as DecodificadorDeNode } from 'node:util';
-import { anclaDeFecha, moverAncla, rangoDe } from '../../gym/periodos';
+import { anclaDeFecha, cambiarAnio, fechaDeAncla, moverAncla, rangoDe } from '../../gym/periodos';
 import { demoDePrueba } from '../../jest/demoDePrueba';
-import { hoyDelServidor } from '../dominio';
+import { hoyDelServidor, sumarDias } from '../dominio';
+import { CLAVE_DEMO } from '../estado';
+import * as pdfDeInforme from '../pdfDeInforme';
 import { dibujarInforme } from '../pdfDeInforme';
-import { informeDe } from '../rutas/informes';
+import { DIBUJOS_A_LA_VEZ, informeDe } from '../rutas/informes';
 import { CODIGO_PULSO, CODIGO_TRIO, CORREOS_DE_COBROS as C, MES_SIN_COBROS, MESES_DE_COBROS } from '../semillas/cobros';
 import { CORREOS_DEL_PERSONAL } from '../semillas/personal';
+import { crearServidor } from '../servidor';
 
 // The PDF library's fonts decode ASCII tables; the app's test runtime carries a UTF-8-only
 // decoder, Node (which runs the demo server) the full one.
@@ -91,6 +96,10 @@ describe('payments by period', () => {
     ['desde=2024-03-02&hasta=2024-03-01', 'La fecha de inicio no puede ser después de la final.'],
     ['desde=2014-03-01&hasta=2024-03-01', 'El periodo no puede pasar de 10 años.'],
     ['desde=2014-03-01&hasta=2024-02-29', null],
+    // Compared as days: ten years on from the last years of the calendar has five digits.
+    ['desde=9999-01-01&hasta=9999-12-31', null],
+    ['desde=9990-01-01&hasta=9999-12-31', null],
+    ['desde=9989-12-31&hasta=9999-12-31', 'El periodo no puede pasar de 10 años.'],
   ])('a summary asked with %j', async (consulta, mensaje) => {
     const r = await llamar('GET', `/g/${pulso()}/cobros-resumen?${consulta}`, await tokenDe(C.recepcion));
     if (mensaje === null) expect(r.estado).toBe(200);
@@ -138,9 +147,17 @@ describe('the monthly report and its expenses', () => {
     const t = await tokenDe(C.propietaria);
     const ruta = `/g/${pulso()}/gastos`;
     const bien = { concepto: ' Luz ', monto_mxn: 150.5, categoria: 'servicios', fecha: hoy() };
+    const enUnAnio = fechaDeAncla(cambiarAnio(anclaDeFecha(hoy())!, 1));
     for (const [cambio, mensaje] of [
       [{ fecha: '' }, 'Elige la fecha del gasto.'],
       [{ fecha: '2025-02-30' }, 'Elige la fecha del gasto.'],
+      [{ fecha: '0000-01-01' }, 'Elige la fecha del gasto.'],
+      [{ fecha: '1999-12-31' }, 'Elige la fecha del gasto.'],
+      [{ fecha: '9999-12-31' }, 'Elige la fecha del gasto.'],
+      [{ fecha: sumarDias(enUnAnio, 1) }, 'Elige la fecha del gasto.'],
+      [{ monto_mxn: 1e-9 }, 'Ocurrió un error. Intenta de nuevo.'],
+      [{ monto_mxn: '0.000000001' }, 'Ocurrió un error. Intenta de nuevo.'],
+      [{ monto_mxn: 0.005 }, 'Ocurrió un error. Intenta de nuevo.'],
       [{ categoria: 'seguros' }, 'Elige la categoría del gasto.'],
       [{ categoria: undefined }, 'Elige la categoría del gasto.'],
       [{ monto_mxn: 0 }, 'El monto debe ser mayor que cero.'],
@@ -155,6 +172,14 @@ describe('the monthly report and its expenses', () => {
     const mes = (await llamar('GET', `${ruta}?mes=${hoy().slice(0, 7)}`, t)).cuerpo;
     expect(mes.gastos.find((g: any) => g.id === cuerpo.id)).toMatchObject({ concepto: 'Luz', monto_mxn: 150.5 });
     expect(mes.categorias).toEqual(['renta', 'nomina', 'servicios', 'mantenimiento', 'publicidad', 'equipo', 'otros']);
+    // The edges of the range, and the smallest amount, are taken.
+    for (const extremo of [{ fecha: '2000-01-01' }, { fecha: enUnAnio }, { monto_mxn: 0.01 }, { monto_mxn: '0.01' }]) {
+      expect((await llamar('POST', ruta, t, { ...bien, ...extremo })).estado).toBe(201);
+    }
+    // An id is its plain decimal text only.
+    for (const otroId of ['0x' + cuerpo.id.toString(16), cuerpo.id / 10 + 'e1', '0' + cuerpo.id]) {
+      expect((await llamar('DELETE', `${ruta}/${otroId}`, t)).estado).toBe(404);
+    }
     expect((await llamar('DELETE', `${ruta}/${cuerpo.id}`, t)).estado).toBe(200);
     expect(await llamar('DELETE', `${ruta}/${cuerpo.id}`, t)).toEqual({
       estado: 404,
@@ -183,6 +208,104 @@ describe('the monthly report and its expenses', () => {
     expect((await fetch(cuerpo.url.slice(0, -4) + 'AAAA')).status).toBe(404);
     demo.estado().desfaseReloj += 11 * 60_000;
     expect((await fetch(cuerpo.url)).status).toBe(404);
+  });
+
+  test('a link’s PDF is drawn once and kept, however many open it at once; different links draw a few at a time', async () => {
+    const real = pdfDeInforme.dibujarInforme;
+    let aLaVez = 0;
+    let masAlaVez = 0;
+    const dibujar = jest.spyOn(pdfDeInforme, 'dibujarInforme').mockImplementation(async (d) => {
+      masAlaVez = Math.max(masAlaVez, ++aLaVez);
+      try {
+        return await real(d);
+      } finally {
+        aLaVez--;
+      }
+    });
+    try {
+      const t = await tokenDe(C.propietaria);
+      const enlace = async () => (await llamar('POST', `/g/${pulso()}/informes/enlace`, t, { mes: hoy().slice(0, 7) })).cuerpo.url as string;
+      const abrir = async (url: string) => Buffer.from(await (await fetch(url)).arrayBuffer());
+      const url = await enlace();
+      const copias = await Promise.all(Array.from({ length: 40 }, () => abrir(url)));
+      expect(dibujar).toHaveBeenCalledTimes(1);
+      expect(copias.every((c) => c.equals(copias[0]))).toBe(true);
+      // Later openings get the same document without drawing again.
+      expect((await abrir(url)).equals(copias[0])).toBe(true);
+      expect(dibujar).toHaveBeenCalledTimes(1);
+
+      const otros = await Promise.all(Array.from({ length: 6 }, enlace));
+      await Promise.all(otros.map(abrir));
+      expect(dibujar).toHaveBeenCalledTimes(7);
+      expect(masAlaVez).toBeLessThanOrEqual(DIBUJOS_A_LA_VEZ);
+    } finally {
+      dibujar.mockRestore();
+    }
+  });
+
+  test('sixty clients opening one link at once take about as long as one client opening one', async () => {
+    const t = await tokenDe(C.propietaria);
+    const enlace = async () => (await llamar('POST', `/g/${pulso()}/informes/enlace`, t, { mes: hoy().slice(0, 7) })).cuerpo.url as string;
+    const abrir = (url: string) => fetch(url).then((r) => r.arrayBuffer());
+    const cronometrar = async (trabajo: () => Promise<unknown>) => {
+      const inicio = performance.now();
+      await trabajo();
+      return Math.max(1, performance.now() - inicio);
+    };
+    // The library loads with the first document.
+    await abrir(await enlace());
+    const [una, sesenta] = [await enlace(), await enlace()];
+    const uno = await cronometrar(() => abrir(una));
+    const todos = await cronometrar(() => Promise.all(Array.from({ length: 60 }, () => abrir(sesenta))));
+    // Drawn on every opening, sixty would take some sixty times as long.
+    expect(todos / uno).toBeLessThan(15);
+  });
+
+  test('links are built from the public origin, never from the Host header the request names', async () => {
+    const t = await tokenDe(C.propietaria);
+    const pulsoId = pulso();
+    const cuerpo = JSON.stringify({ mes: hoy().slice(0, 7) });
+    const url = await new Promise<string>((resolver, fallar) => {
+      const r = http.request(
+        {
+          host: '127.0.0.1',
+          port: Number(new URL(raiz()).port),
+          method: 'POST',
+          path: `/api/g/${pulsoId}/informes/enlace`,
+          headers: { host: '127.0.0.1:9200@evil.example', 'content-type': 'application/json', authorization: 'Bearer ' + t },
+        },
+        (res) => {
+          let datos = '';
+          res.on('data', (d) => (datos += d));
+          res.on('end', () => resolver(JSON.parse(datos).url));
+        },
+      );
+      r.on('error', fallar);
+      r.end(cuerpo);
+    });
+    expect(url.startsWith(raiz() + '/api/informes/')).toBe(true);
+    expect(new URL(url).host).toBe(new URL(raiz()).host);
+
+    // A demo behind another address gives that one.
+    const fuera = crearServidor({ origenPublico: 'https://demo.kovani.example/' });
+    await fuera.app.listen({ port: 0, host: '127.0.0.1' });
+    try {
+      const base = `http://127.0.0.1:${(fuera.app.server.address() as AddressInfo).port}/api`;
+      const entrar = await (await fetch(base + '/auth/entrar', {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ correo: C.propietaria, clave: CLAVE_DEMO }),
+      })).json();
+      const enlace = await (await fetch(`${base}/g/${pulsoId}/informes/enlace`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', authorization: 'Bearer ' + entrar.token },
+        body: cuerpo,
+      })).json();
+      expect(enlace.url).toMatch(/^https:\/\/demo\.kovani\.example\/api\/informes\/[A-Za-z0-9_-]{32}$/);
+    } finally {
+      await fuera.app.close();
+    }
+    expect(() => crearServidor({ origenPublico: 'https://demo.kovani.example/otra/ruta' })).toThrow();
   });
 
   test('the PDF writes the report\u2019s figures in Spanish, in the gym\u2019s currency', async () => {

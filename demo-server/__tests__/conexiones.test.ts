@@ -3,6 +3,8 @@
 import http from 'node:http';
 import net from 'node:net';
 import { demoDePrueba } from '../../jest/demoDePrueba';
+import { conexionesMaximas } from '../conexiones';
+import { clienteDeDireccion } from '../limites';
 import { crearPanel } from '../panel';
 import { crearServidor } from '../servidor';
 
@@ -129,6 +131,74 @@ describe('time limits', () => {
     await new Promise<void>((r) => s.on('close', () => r()));
     await app.close();
     expect(recibido).toMatch(/^HTTP\/1\.1 408/);
+  });
+});
+
+describe('connections held open', () => {
+  /** A connection from a client address that sends half a request's headers and waits. */
+  function colgada(p: number, desde: string) {
+    const s = net.connect({ port: p, host: '127.0.0.1', localAddress: desde });
+    let recibido = '';
+    s.on('data', (d) => (recibido += d));
+    s.on('error', () => {});
+    s.on('connect', () => s.write('GET /api/yo HTTP/1.1\r\nHost: x\r\n'));
+    const cerrada = new Promise<void>((r) => s.on('close', () => r()));
+    return { s, cerrada, recibido: () => recibido };
+  }
+  /** A whole request from a client address: its status line, or null when the connection was closed unanswered. */
+  function respuestaDesde(p: number, desde: string) {
+    return new Promise<string | null>((resolver) => {
+      const r = http.request({ host: '127.0.0.1', port: p, localAddress: desde, path: '/api/no-existe', agent: false }, (res) => {
+        res.resume();
+        resolver(String(res.statusCode));
+      });
+      r.on('error', () => resolver(null));
+      r.end();
+    });
+  }
+
+  test('one address holding its share of connections is turned away alone; everyone else is answered', async () => {
+    const servidor = crearServidor({ conexiones: { porCliente: 5 } });
+    await servidor.app.listen({ port: 0, host: '127.0.0.1' });
+    const p = (servidor.app.server.address() as net.AddressInfo).port;
+    const suyas = Array.from({ length: 5 }, () => colgada(p, '127.0.0.2'));
+    try {
+      await Promise.all(suyas.map((c) => new Promise((r) => c.s.once('connect', r))));
+      // One more from that address is closed before anything is read from it.
+      const otra = colgada(p, '127.0.0.2');
+      await otra.cerrada;
+      expect(otra.recibido()).toBe('');
+      // Other clients are answered as ever.
+      expect(await Promise.all(['127.0.0.3', '127.0.0.4', '127.0.0.5'].map((d) => respuestaDesde(p, d)))).toEqual(['404', '404', '404']);
+      // A connection given up frees its place.
+      suyas[0].s.destroy();
+      await suyas[0].cerrada;
+      let respuesta: string | null = null;
+      for (let i = 0; i < 20 && respuesta === null; i++) respuesta = await respuestaDesde(p, '127.0.0.2');
+      expect(respuesta).toBe('404');
+    } finally {
+      for (const c of suyas) c.s.destroy();
+      await servidor.app.close();
+    }
+  });
+
+  test.each([
+    [20_000, 18_000],
+    [1_024, 896],
+    [256, 128],
+    [64, 16],
+  ])('under a file limit of %p the process holds at most %p connections', (limite, maximo) => {
+    expect(conexionesMaximas(limite)).toBe(maximo);
+  });
+
+  test.each([
+    ['127.0.0.7', '127.0.0.7'],
+    ['::ffff:127.0.0.7', '127.0.0.7'],
+    ['2001:db8:1:2:3:4:5:6', '2001:db8:1:2::/64'],
+    ['2001:db8:1:2::9', '2001:db8:1:2::/64'],
+    ['2001:db8::1', '2001:db8:0:0::/64'],
+  ])('%s counts as the client %s', (direccion, cliente) => {
+    expect(clienteDeDireccion(direccion)).toBe(cliente);
   });
 });
 

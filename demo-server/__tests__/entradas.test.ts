@@ -1,9 +1,12 @@
 // What clients send: e-mail addresses checked in linear time and cleaned of look-alike
-// characters, every field capped, new passwords held to the rule, wrong sign-ins limited per
-// account and per client, and password hashing that never holds up everyone else.
+// characters, names cleaned of characters that draw nothing, every field capped, new passwords
+// held to the rule, wrong sign-ins limited per account and address and slowed past that, sign-ups
+// limited per address and overall, and password hashing that never holds up everyone else.
 import { demoDePrueba } from '../../jest/demoDePrueba';
 import { campoCorreo, claveSegura, limpiarCorreo } from '../campos';
 import { CLAVE_DEMO as CLAVE, claveDemoCifrada, type Usuario } from '../estado';
+import { anotarIntentos, type Limite } from '../limites';
+import { FRENO_DE_ENTRADA, REGISTROS_EN_TOTAL, REGISTROS_POR_CLIENTE } from '../rutas/sesion';
 
 const SOCIA = 'socia@kovani.demo';
 const MINUTO = 60_000;
@@ -11,9 +14,10 @@ const MSG_CORREO = 'Escribe un correo válido.';
 const MSG_CLAVE = 'Mínimo 8 caracteres, con letras y números, sin seguidos (123, abc) ni repetidos (111).';
 const MSG_INTENTOS = 'Demasiados intentos. Espera unos minutos e intenta de nuevo.';
 
-const { demo, pedir, entrar } = demoDePrueba();
+const { demo, pedir, pedirDesde, entrar, avanzar } = demoDePrueba();
 
-const mediana = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+/** The median of some times, at least 1 ms: the test clock counts whole milliseconds, and a fast call reads 0. */
+const mediana = (xs: number[]) => Math.max(1, [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]);
 
 // Node's own high-resolution clock: the test environment's `performance.now` is Date.now, whose
 // whole milliseconds read a fast call as 0.
@@ -84,6 +88,7 @@ describe('e-mail addresses', () => {
     ['a trailing dot', 'socia@kovani.demo.'],
     ['capitals and spaces', '  SOCIA@Kovani.Demo '],
     ['a byte-order mark and a right-to-left mark', '\ufeffsocia@kovani.demo\u200f'],
+    ['a full-width letter', '\uff53ocia@kovani.demo'],
   ])('an address with %s is the same account', async (_caso, correo) => {
     expect((await pedir('POST', '/auth/registro', registro({ correo }))).cuerpo.mensaje).toBe(
       'Ya existe una cuenta con ese correo.',
@@ -107,9 +112,27 @@ describe('e-mail addresses', () => {
     ['an empty label', 'ana@ejemplo..mx'],
     ['255 characters', 'a'.repeat(60) + '@' + 'b'.repeat(191) + '.mx'],
     ['not a text', 42],
+    ['a Cyrillic letter among Latin ones', 's\u043ecia@kovani.demo'],
+    ['a Greek letter in the host', 'ana@kovani.dem\u03bf'],
+    ['host parts of a hyphen', 'a@-.-'],
+    ['a host part that ends in a hyphen', 'ana@ejemplo-.mx'],
+    ['a host part of 64 characters', 'ana@' + 'b'.repeat(64) + '.mx'],
+    ['a last host part of digits', 'ana@10.20'],
+    ['signs no address holds', '<script>@x.y'],
+    ['a dot at the start of the name', '.ana@ejemplo.mx'],
   ])('an address with %s stays refused', async (_caso, correo) => {
+    const cuentas = demo.estado().usuarios.size;
     const r = await pedir('POST', '/auth/registro', registro({ correo }));
     expect([r.estado, r.cuerpo]).toEqual([400, { error: 'correo_invalido', mensaje: MSG_CORREO }]);
+    expect(demo.estado().usuarios.size).toBe(cuentas);
+  });
+
+  test.each([
+    ['one script in each part', 'иван@почта.рф'],
+    ['Japanese in the name', 'やまだ太郎@example.jp'],
+    ['the signs addresses use', "o'brien+gym_1@ejemplo.com.mx"],
+  ])('an address with %s is taken', async (_caso, correo) => {
+    expect((await pedir('POST', '/auth/registro', registro({ correo }))).estado).toBe(200);
   });
 });
 
@@ -131,6 +154,22 @@ describe('field caps', () => {
     expect([r.estado, r.cuerpo]).toEqual([413, { error: 'peticion_grande', mensaje: 'La petición es demasiado grande.' }]);
     const nombres = [...demo.estado().usuarios.values()].map((u) => u.nombre.length);
     expect(Math.max(...nombres)).toBeLessThanOrEqual(120);
+  });
+
+  test.each([
+    ['zero-width spaces', '\u200b\u200b\u200b'],
+    ['a NUL and a right-to-left override', '\u0000\u202e'],
+    ['nothing at all', ''],
+  ])('a name of %s is refused with "Escribe tu nombre."', async (_caso, nombre) => {
+    const r = await pedir('POST', '/auth/registro', registro({ nombre }));
+    expect([r.estado, r.cuerpo.mensaje]).toEqual([400, 'Escribe tu nombre.']);
+  });
+
+  test('a name is stored without the characters that draw nothing, a joiner between letters kept', async () => {
+    const r = await pedir('POST', '/auth/registro', registro({ nombre: ' Ana\u0000\u202e L\u200bópez\n Ruiz ' }));
+    expect((await pedir('GET', '/yo', undefined, r.cuerpo.token)).cuerpo.persona.nombre).toBe('Ana López  Ruiz');
+    const hindi = await pedir('POST', '/auth/registro', registro({ correo: 'kshama@ejemplo.mx', nombre: 'क्\u200dषमा' }));
+    expect((await pedir('GET', '/yo', undefined, hindi.cuerpo.token)).cuerpo.persona.nombre).toBe('क्\u200dषमा');
   });
 
   test('a name of the longest length is taken', async () => {
@@ -173,14 +212,37 @@ describe('new passwords', () => {
 });
 
 describe('wrong sign-ins', () => {
-  test('an account takes five wrong passwords in a quarter of an hour, then not even the right one', async () => {
-    for (let i = 0; i < 5; i++) expect((await pedir('POST', '/auth/entrar', { correo: SOCIA, clave: 'no-es-' + i })).estado).toBe(401);
-    const bloqueada = await pedir('POST', '/auth/entrar', { correo: ' Socia@Kovani.demo', clave: CLAVE });
+  /** A sign-in from a client address, with the time it took. */
+  const entrarDesde = (direccion: string, correo: string, clave: string) =>
+    cronometrar(() => pedirDesde(direccion, 'POST', '/auth/entrar', { correo, clave }));
+
+  /** The median time of a right sign-in that nothing slows, from an address of its own. */
+  async function entradaNormal(): Promise<number> {
+    const tiempos: number[] = [];
+    for (let i = 0; i < 5; i++) tiempos.push((await entrarDesde('127.0.0.9', 'entrenador@kovani.demo', CLAVE))[0]);
+    return mediana(tiempos);
+  }
+
+  test('five wrong passwords from one address shut that address out of the account only; elsewhere the owner gets in, slowed', async () => {
+    for (let i = 0; i < 5; i++) expect((await entrarDesde('127.0.0.2', SOCIA, 'no-es-' + i))[1].estado).toBe(401);
+    const [, bloqueada] = await entrarDesde('127.0.0.2', ' Socia@Kovani.demo', CLAVE);
     expect([bloqueada.estado, bloqueada.cuerpo]).toEqual([429, { error: 'demasiados_intentos', mensaje: MSG_INTENTOS }]);
-    // Another account is not held up by it.
-    await entrar('duena@kovani.demo');
-    demo.estado().desfaseReloj += 15 * MINUTO;
-    await entrar(SOCIA);
+    // Another account is not held up by it, even from that address.
+    expect((await entrarDesde('127.0.0.2', 'duena@kovani.demo', CLAVE))[1].estado).toBe(200);
+
+    // From an address the account has not signed in from, the right password still works: after
+    // a wait, since the account has taken many wrong passwords.
+    const normal = await entradaNormal();
+    const [lenta, dueña] = await entrarDesde('127.0.0.3', SOCIA, CLAVE);
+    expect(dueña.estado).toBe(200);
+    expect(lenta).toBeGreaterThanOrEqual(FRENO_DE_ENTRADA.pasoMs);
+    // That address is now the account's own: it goes at full speed.
+    const [otraVez, r] = await entrarDesde('127.0.0.3', SOCIA, CLAVE);
+    expect(r.estado).toBe(200);
+    expect(otraVez / normal).toBeLessThan(5);
+
+    avanzar(15 * MINUTO);
+    expect((await entrarDesde('127.0.0.2', SOCIA, CLAVE))[1].estado).toBe(200);
   });
 
   test('wrong passwords sent all at once count as well', async () => {
@@ -198,13 +260,74 @@ describe('wrong sign-ins', () => {
     await entrar(SOCIA);
   });
 
-  test('one client trying many accounts is stopped too, unknown addresses included', async () => {
-    for (let i = 0; i < 30; i++) {
-      const r = await pedir('POST', '/auth/entrar', { correo: `nadie${i}@ejemplo.mx`, clave: 'adivina' });
-      expect(r.estado).toBe(401);
-    }
-    const r = await pedir('POST', '/auth/entrar', { correo: 'duena@kovani.demo', clave: CLAVE });
+  test('an address that tries many accounts is slowed, not shut: the accounts that signed in there go at full speed', async () => {
+    // The gym's wifi: the owner has signed in there before.
+    expect((await entrarDesde('127.0.0.5', 'duena@kovani.demo', CLAVE))[1].estado).toBe(200);
+    for (let i = 0; i < 30; i++) expect((await entrarDesde('127.0.0.5', `nadie${i}@ejemplo.mx`, 'adivina'))[1].estado).toBe(401);
+    const normal = await entradaNormal();
+
+    const [adivinando, otroFallo] = await entrarDesde('127.0.0.5', 'nadie99@ejemplo.mx', 'adivina');
+    expect(otroFallo.estado).toBe(401);
+    expect(adivinando).toBeGreaterThanOrEqual(FRENO_DE_ENTRADA.pasoMs);
+    const [nueva, socia] = await entrarDesde('127.0.0.5', SOCIA, CLAVE);
+    expect(socia.estado).toBe(200);
+    expect(nueva).toBeGreaterThanOrEqual(FRENO_DE_ENTRADA.pasoMs);
+    const [conocida, duena] = await entrarDesde('127.0.0.5', 'duena@kovani.demo', CLAVE);
+    expect(duena.estado).toBe(200);
+    expect(conocida / normal).toBeLessThan(5);
+  });
+
+  test('slowed tries of one account from many addresses wait their turn one after another', async () => {
+    for (let i = 0; i < 5; i++) await entrarDesde('127.0.0.2', SOCIA, 'no-es-' + i);
+    const inicio = performance.now();
+    // Each from an address of its own, so no pair of account and address fills up.
+    const r = await Promise.all(Array.from({ length: 3 }, (_, i) => entrarDesde(`127.0.1.${i + 1}`, SOCIA, 'otra-' + i)));
+    expect(r.map(([, x]) => x.estado)).toEqual([401, 401, 401]);
+    // Three turns a step apart: sent at once, the last one is answered three steps later.
+    expect(performance.now() - inicio).toBeGreaterThanOrEqual(3 * FRENO_DE_ENTRADA.pasoMs);
+  });
+});
+
+describe('sign-ups', () => {
+  const registrarDesde = (direccion: string, i: number, extra: object = {}) =>
+    pedirDesde(direccion, 'POST', '/auth/registro', registro({ correo: `nueva${i}@ejemplo.mx`, ...extra }));
+
+  test('one address signs up ten times an hour, a taken address counting too; others go on, and an hour later it may again', async () => {
+    for (let i = 0; i < REGISTROS_POR_CLIENTE.maximo - 1; i++) expect((await registrarDesde('127.0.0.2', i)).estado).toBe(200);
+    expect((await registrarDesde('127.0.0.2', 0, { correo: SOCIA })).estado).toBe(409);
+    const lleno = await registrarDesde('127.0.0.2', 50);
+    expect([lleno.estado, lleno.cuerpo]).toEqual([429, { error: 'demasiados_intentos', mensaje: MSG_INTENTOS }]);
+    expect([...demo.estado().usuarios.values()].some((u) => u.correo === 'nueva50@ejemplo.mx')).toBe(false);
+    // A sign-up the form refuses (a weak password) does not count.
+    expect((await registrarDesde('127.0.0.3', 60, { clave: 'corta' })).estado).toBe(400);
+    expect((await registrarDesde('127.0.0.3', 60)).estado).toBe(200);
+    avanzar(60 * MINUTO);
+    expect((await registrarDesde('127.0.0.2', 50)).estado).toBe(200);
+  });
+
+  test('all addresses together stop at the hourly total', async () => {
+    anotarIntentos(demo.estado(), Array.from({ length: REGISTROS_EN_TOTAL.maximo }, (): [Limite, string] => [REGISTROS_EN_TOTAL, '']));
+    const r = await registrarDesde('127.0.0.4', 1);
     expect([r.estado, r.cuerpo.mensaje]).toEqual([429, MSG_INTENTOS]);
+  });
+
+  test('a flood of sign-ups from one address leaves sign-ins as fast as at rest', async () => {
+    const token = await entrar('duena@kovani.demo');
+    const leer = () => cronometrar(() => pedir('POST', '/auth/entrar', { correo: 'recepcion@kovani.demo', clave: CLAVE }, token)).then(([ms]) => ms);
+    const enReposo: number[] = [];
+    for (let i = 0; i < 7; i++) enReposo.push(await leer());
+    let terminado = false;
+    // As many at once as one address may hold connections.
+    const alud = Promise.all(Array.from({ length: 90 }, (_, i) => registrarDesde('127.0.0.6', i)));
+    const bajoCarga: number[] = [];
+    const lector = (async () => {
+      while (!terminado) bajoCarga.push(await leer());
+    })();
+    const respuestas = await alud;
+    terminado = true;
+    await lector;
+    expect(respuestas.filter((x) => x.estado === 200)).toHaveLength(REGISTROS_POR_CLIENTE.maximo);
+    expect(mediana(bajoCarga) / mediana(enReposo)).toBeLessThan(10);
   });
 });
 

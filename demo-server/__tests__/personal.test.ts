@@ -1,6 +1,7 @@
 // The staff calls of the demo server over real HTTP: registering a business, the summary with
 // its computed states, attendance, and the roles the server itself enforces.
 import { demoDePrueba } from '../../jest/demoDePrueba';
+import { codigoNuevo, LARGO_ALEATORIO, SIGNOS_DE_CODIGO } from '../rutas/gimnasios';
 import { CODIGO_NORTE, CODIGO_SON, CORREOS_DEL_PERSONAL as C } from '../semillas/personal';
 
 const { demo, llamar, entrar: tokenDe, gimnasioConCodigo } = demoDePrueba();
@@ -131,5 +132,32 @@ describe('registering a business', () => {
       cuerpo: { error: 'nombre_requerido', mensaje: 'Escribe el nombre del negocio.' },
     });
     expect((await llamar('POST', '/gimnasios', undefined, { nombre: 'X', giro: 'Yoga' })).estado).toBe(401);
+  });
+
+  test.each([
+    ['zero-width spaces', '\u200b\u200b\u200b'],
+    ['a NUL and a right-to-left override', '\u0000\u202e'],
+    ['a soft hyphen and a word joiner', '\u00ad\u2060'],
+  ])('a name of %s is refused as blank, and a real name loses them', async (_caso, invisibles) => {
+    const t = await tokenDe(C.sinVinculos);
+    const r = await llamar('POST', '/gimnasios', t, { nombre: invisibles, giro: 'Yoga', aplicar_propuesta: true });
+    expect([r.estado, r.cuerpo.mensaje]).toEqual([400, 'Escribe el nombre del negocio.']);
+    const bien = await llamar('POST', '/gimnasios', t, { nombre: `Box${invisibles} Norte`, giro: 'Yoga', aplicar_propuesta: true });
+    expect(demo.estado().gimnasios.get(bien.cuerpo.gimnasio_id)!.nombre).toBe('Box Norte');
+  });
+
+  test('join codes are the name’s word and a random part of readable signs: one gym’s code tells nothing of the next', async () => {
+    const t = await tokenDe(C.sinVinculos);
+    const codigos: string[] = [];
+    for (let i = 0; i < 2; i++) codigos.push((await llamar('POST', '/gimnasios', t, { nombre: 'Espía', giro: 'Yoga' })).cuerpo.codigo_acceso);
+    const [a, b] = codigos;
+    for (const c of codigos) expect(c).toMatch(/^ESPIA-[A-HJ-NP-Z2-9]{4}-[A-HJ-NP-Z2-9]{4}$/);
+    expect(a.slice(6)).not.toBe(b.slice(6));
+    // Forty bits: thirty-two signs, eight of them, every one of the signs in use.
+    const muchos = Array.from({ length: 400 }, () => codigoNuevo(demo.estado(), 'Prueba').slice(7).replace('-', ''));
+    expect(new Set(muchos).size).toBe(muchos.length);
+    expect(new Set(muchos.join('')).size).toBe(SIGNOS_DE_CODIGO.length);
+    expect(SIGNOS_DE_CODIGO.length ** LARGO_ALEATORIO).toBeGreaterThanOrEqual(2 ** 40);
+    expect(SIGNOS_DE_CODIGO).not.toMatch(/[01IO]/);
   });
 });

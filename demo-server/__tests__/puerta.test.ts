@@ -3,7 +3,7 @@
 import type { AddressInfo } from 'node:net';
 import { demoDePrueba } from '../../jest/demoDePrueba';
 import { presentesEn } from '../dominio';
-import { emitirFicha, FICHAS_POR_SOCIO, REPETICION_MS, VIDA_DE_FICHA_MS } from '../fichasDeAcceso';
+import { emitirFicha, FICHAS_POR_SOCIO, VIDA_DE_FICHA_MS } from '../fichasDeAcceso';
 import { CLAVE_DEMO, SESION_INACTIVA } from '../estado';
 import { crearPanel, estadoDelPanel } from '../panel';
 
@@ -37,19 +37,16 @@ describe('the door', () => {
     expect(presentesEn(demo.estado(), 1)).not.toContain(jorge);
   });
 
-  test('a token serves once: a repeat within a few seconds gets the same verdict, later it is refused', async () => {
-    const t = await entrar('entrenador@kovani.demo');
+  test('a token admits once: every later read is refused, at once and later, on this phone or another', async () => {
+    const [aqui, otroTelefono] = [await entrar('entrenador@kovani.demo'), await entrar('recepcion@kovani.demo')];
     const qr = ficha('carla.mendoza@kovani.demo');
-    const primera = await pasar(qr, t);
-    expect(primera.tipo).toBe('entrada');
-    expect(await pasar(qr, t)).toEqual(primera);
-    avanzar(REPETICION_MS + 1);
-    expect(await pasar(qr, t)).toEqual({
-      ok: false,
-      socio: { nombre: 'Carla Mendoza' },
-      mensaje: 'Este QR ya se usó. Pídele al socio que espere al siguiente.',
-    });
-    // Still inside: the repeat did not toggle the visit.
+    expect((await pasar(qr, aqui)).tipo).toBe('entrada');
+    const usado = { ok: false, socio: { nombre: 'Carla Mendoza' }, mensaje: 'Este QR ya se usó. Pídele al socio que espere al siguiente.' };
+    // Read again straight away (a second phone at the door), and then later.
+    expect(await Promise.all([pasar(qr, otroTelefono), pasar(qr, aqui)])).toEqual([usado, usado]);
+    avanzar(10_000);
+    expect(await pasar(qr, otroTelefono)).toEqual(usado);
+    // Still inside: no later read toggled the visit.
     expect(presentesEn(demo.estado(), 1)).toContain(idDe('carla.mendoza@kovani.demo'));
   });
 
@@ -206,6 +203,14 @@ describe('charging', () => {
     ['a negative amount', (id) => ({ suscripcion_id: id, monto_mxn: -5, metodo: 'efectivo' }), 400, 'El monto debe ser mayor a cero.'],
     ['an amount in a text that is no number', (id) => ({ suscripcion_id: id, monto_mxn: '1e3', metodo: 'efectivo' }), 400, 'El monto debe ser mayor a cero.'],
     ['fractions of a cent', (id) => ({ suscripcion_id: id, monto_mxn: 10.005, metodo: 'efectivo' }), 400, 'Ocurrió un error. Intenta de nuevo.'],
+    ['a billionth', (id) => ({ suscripcion_id: id, monto_mxn: 1e-9, metodo: 'efectivo' }), 400, 'Ocurrió un error. Intenta de nuevo.'],
+    ['a billionth in a text', (id) => ({ suscripcion_id: id, monto_mxn: '0.000000001', metodo: 'efectivo' }), 400, 'Ocurrió un error. Intenta de nuevo.'],
+    ['nine decimals', (id) => ({ suscripcion_id: id, monto_mxn: 100.000000001, metodo: 'efectivo' }), 400, 'Ocurrió un error. Intenta de nuevo.'],
+    ['nine decimals in a text', (id) => ({ suscripcion_id: id, monto_mxn: '100.000000001', metodo: 'efectivo' }), 400, 'Ocurrió un error. Intenta de nuevo.'],
+    ['the id in hexadecimal', (id) => ({ suscripcion_id: '0x' + Number(id).toString(16), monto_mxn: 10, metodo: 'efectivo' }), 404, 'Membresía no encontrado.'],
+    ['the id in a list', (id) => ({ suscripcion_id: [id], monto_mxn: 10, metodo: 'efectivo' }), 404, 'Membresía no encontrado.'],
+    ['the id with an exponent', (id) => ({ suscripcion_id: Number(id) / 100 + 'e2', monto_mxn: 10, metodo: 'efectivo' }), 404, 'Membresía no encontrado.'],
+    ['the id with a leading zero', (id) => ({ suscripcion_id: '0' + id, monto_mxn: 10, metodo: 'efectivo' }), 404, 'Membresía no encontrado.'],
     ['an unknown method', (id) => ({ suscripcion_id: id, monto_mxn: 10, metodo: 'cheque' }), 400, 'El método de pago no es válido.'],
     ['an unknown membership', () => ({ suscripcion_id: 99999, monto_mxn: 10, metodo: 'efectivo' }), 404, 'Membresía no encontrado.'],
   ])('%s is refused and changes nothing', async (_que, cuerpo, estado, mensaje) => {
@@ -216,6 +221,29 @@ describe('charging', () => {
     expect([r.estado, r.cuerpo.mensaje]).toEqual([estado, mensaje]);
     expect(demo.estado().dominio.pagos.length).toBe(pagos);
     expect((await pedir('GET', '/g/1/adeudos', undefined, t)).cuerpo[0].adeudo).toBe(primero.adeudo);
+  });
+
+  test.each([
+    [0.01, 0.01],
+    ['0.01', 0.01],
+    ['150.50', 150.5],
+  ])('%j is taken as %p', async (monto_mxn, guardado) => {
+    const t = await entrar('duena@kovani.demo');
+    const [primero] = (await pedir('GET', '/g/1/adeudos', undefined, t)).cuerpo;
+    const r = await pedir('POST', '/g/1/pagos', { suscripcion_id: String(primero.suscripcion_id), monto_mxn, metodo: 'efectivo' }, t);
+    expect(r.estado).toBe(200);
+    expect(demo.estado().dominio.pagos.at(-1)!.monto_mxn).toBe(guardado);
+  });
+
+  test('a payment to another gym’s membership by its id is not found: no payment, no debt changed anywhere', async () => {
+    const t = await entrar('recepcion@kovani.demo');
+    const e = demo.estado();
+    const ajena = e.dominio.suscripciones.find((s) => s.gimnasioId !== 1 && s.estado !== 'cancelada')!;
+    const adeudos = () => e.dominio.suscripciones.map((s) => s.adeudo);
+    const [antes, pagos] = [adeudos(), e.dominio.pagos.length];
+    const r = await pedir('POST', '/g/1/pagos', { suscripcion_id: ajena.id, monto_mxn: 10, metodo: 'efectivo' }, t);
+    expect(r).toEqual({ estado: 404, cuerpo: { error: 'no_encontrado', mensaje: 'Membresía no encontrado.' } });
+    expect([adeudos(), e.dominio.pagos.length]).toEqual([antes, pagos]);
   });
 
   test('trainers and other gyms\' staff neither see debts nor take payments', async () => {

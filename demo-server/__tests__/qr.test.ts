@@ -6,7 +6,6 @@
 import { demoDePrueba } from '../../jest/demoDePrueba';
 import { hoyDelServidor, sumarDias } from '../dominio';
 import { usuarioPorCorreo } from '../estado';
-import { REPETICION_MS } from '../fichasDeAcceso';
 
 const { demo, pedir: api, entrar } = demoDePrueba();
 
@@ -30,7 +29,7 @@ test('a code enters, the same code again is refused as used, a fresh one exits; 
   expect(await aforo()).toBe(dentroAntes + 1);
   expect(await visitas()).toBe(visitasAntes + 1);
 
-  await adelantar(REPETICION_MS + 1_000);
+  await adelantar(1_000);
   const otraVez = await api('POST', '/g/1/acceso', { qr: primero.cuerpo.qr }, puerta);
   expect(otraVez.cuerpo).toMatchObject({ ok: false, mensaje: 'Este QR ya se usó. Pídele al socio que espere al siguiente.' });
 

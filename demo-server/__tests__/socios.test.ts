@@ -3,7 +3,6 @@
  * rules, renewals and the stand-in checkout that marks a membership paid.
  */
 import { demoDePrueba } from '../../jest/demoDePrueba';
-import type { FastifyRequest } from 'fastify';
 import { sumarDias, hoyDelServidor } from '../dominio';
 import { abrirCheckout, CHECKOUTS_GUARDADOS } from '../rutas/checkout';
 
@@ -144,9 +143,8 @@ describe('paying and renewing', () => {
     const alas = gimnasio('Academia Alas');
     const [pendiente] = (await pedir('GET', `/g/${alas}/mi`, undefined, t)).cuerpo.membresias;
     const primera = (await pedir('POST', `/g/${alas}/suscripciones/${pendiente.id}/pagar-con-tarjeta`, {}, t)).cuerpo.url;
-    const req = { host: '127.0.0.1', protocol: 'http' } as FastifyRequest;
     const datos = { concepto: 'Relleno', monto: 1, moneda: 'MXN', forma: 'tarjeta', alConfirmar: () => true };
-    for (let i = 0; i < CHECKOUTS_GUARDADOS; i++) abrirCheckout(demo.estado(), req, datos);
+    for (let i = 0; i < CHECKOUTS_GUARDADOS; i++) abrirCheckout(demo.estado(), raiz(), datos);
     const ultima = (await pedir('POST', `/g/${alas}/suscripciones/${pendiente.id}/pagar-con-tarjeta`, {}, t)).cuerpo.url;
     expect((await fetch(primera)).status).toBe(404);
     expect((await confirmar(ultima)).html).toContain('Pago confirmado.');

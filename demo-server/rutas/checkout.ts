@@ -2,7 +2,7 @@
 // opens a checkout for an amount and gets the page's address for the app to open; the page's
 // confirm button plays the provider's confirmation and runs the feature's callback once.
 import { randomBytes } from 'node:crypto';
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import { dinero } from '../../core/moneda';
 import type { Contexto } from '../contexto';
 import { ahora, rama, type Estado } from '../estado';
@@ -28,18 +28,11 @@ function checkouts(e: Estado): Map<string, Checkout> {
   return rama(e, 'checkout', () => new Map<string, Checkout>());
 }
 
-/** The address the request came to (scheme, host and port), so the page opens where the app does. */
-function origenDe(req: FastifyRequest): string {
-  const host = typeof req.host === 'string' && /^[A-Za-z0-9.[\]:-]+$/.test(req.host) ? req.host : '127.0.0.1';
-  return `${req.protocol === 'https' ? 'https' : 'http'}://${host}`;
-}
-
-/** Opens a checkout and gives its page's absolute address. */
-export function abrirCheckout(
-  e: Estado,
-  req: FastifyRequest,
-  datos: Omit<Checkout, 'confirmado' | 'creado'>,
-): string {
+/**
+ * Opens a checkout and gives its page's absolute address on `origen`, the server's public origin
+ * (never the address a request says it came to).
+ */
+export function abrirCheckout(e: Estado, origen: string, datos: Omit<Checkout, 'confirmado' | 'creado'>): string {
   const token = randomBytes(18).toString('base64url');
   const abiertos = checkouts(e);
   abiertos.set(token, { ...datos, confirmado: false, creado: ahora(e) });
@@ -48,7 +41,7 @@ export function abrirCheckout(
     if (abiertos.size <= CHECKOUTS_GUARDADOS) break;
     abiertos.delete(viejo);
   }
-  return `${origenDe(req)}${RUTA_DEL_CHECKOUT}/${token}`;
+  return `${origen}${RUTA_DEL_CHECKOUT}/${token}`;
 }
 
 function escapar(texto: string): string {

@@ -6,7 +6,7 @@ import type { FastifyInstance } from 'fastify';
 import { mismoTelefono, normalizarTelefono } from '../../account/telefono';
 import type { CicloAbierto, ClasePerdida, Inscripcion, OpcionDeRecuperacion } from '../../core/registros/ciclo';
 import type { PaginaDePago } from '../../core/registros/pagoEnLinea';
-import { campoTexto, LARGO_MAXIMO } from '../campos';
+import { campoNombre, campoTexto, LARGO_MAXIMO } from '../campos';
 import { cuerpoDe, enGimnasio, idDeRuta, type Contexto } from '../contexto';
 import { hoyDelServidor, nuevoId, sumarDias } from '../dominio';
 import { rechazar } from '../errores';
@@ -124,8 +124,7 @@ type Pareja = { nombre: string; telefono: string };
 
 function parejaPedida(v: unknown): Pareja {
   const b = typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Record<string, unknown>) : {};
-  const nombre = campoTexto(b, 'nombre', LARGO_MAXIMO.nombre).trim();
-  if (nombre === '') rechazar(400, 'falta_nombre', M_CICLOS.nombreDePareja);
+  const nombre = campoNombre(b, 'nombre', { codigo: 'falta_nombre', mensaje: M_CICLOS.nombreDePareja });
   const telefono = normalizarTelefono(campoTexto(b, 'telefono', LARGO_MAXIMO.telefono));
   if (telefono === null) rechazar(400, 'telefono_invalido', M_CICLOS.telefonoDePareja);
   return { nombre, telefono };
@@ -236,7 +235,7 @@ export function rutasDeCiclos(app: FastifyInstance, ctx: Contexto) {
     const i = inscripcionQueRecupera(e, c, usuario);
     const perdida = i.perdidas.find((p) => p.fecha === b.perdida_fecha && p.hora === b.perdida_hora);
     if (!perdida) rechazar(400, 'no_perdida', M_CICLOS.noLaPerdiste);
-    const o = opcionesDe(e, c, usuario.id).find((x) => x.clase.id === Number(b.clase_id) && x.fecha === b.fecha && x.hora === b.hora);
+    const o = opcionesDe(e, c, usuario.id).find((x) => x.clase.id === idDeRuta(b.clase_id) && x.fecha === b.fecha && x.hora === b.hora);
     if (!o) rechazar(409, 'no_sirve', M_CICLOS.noSirve);
     reservar(e, o, usuario, { rol: rolPedido(b), conPareja: false });
     i.perdidas = i.perdidas.filter((p) => p !== perdida);
@@ -267,7 +266,7 @@ export function rutasDeCiclos(app: FastifyInstance, ctx: Contexto) {
     const monto = pareja ? c.precio_pareja_mxn! : c.precio_mxn;
     const cicloId = c.id;
     const usuarioId = usuario.id;
-    const url = abrirCheckout(e, req, {
+    const url = abrirCheckout(e, ctx.origen(), {
       concepto: `${gimnasio.nombre} · ${c.nombre}${pareja ? ` · para dos (con ${pareja.nombre})` : ''}`,
       monto,
       moneda: gimnasio.moneda,

@@ -4,7 +4,7 @@
 // waiting list of a full class; a place that frees up goes to the first one waiting.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { claveDeOcurrencia, ROLES_DE_BAILE, type ClaseProxima, type RolDeBaile } from '../../core/registros/clase';
-import { cuerpoDe, enGimnasio, type Contexto } from '../contexto';
+import { cuerpoDe, enGimnasio, idDeRuta, type Contexto } from '../contexto';
 import { hoyDelServidor, sumarDias } from '../dominio';
 import { rechazar } from '../errores';
 import { ahora, enviarCorreo, rama, type Estado, type Usuario } from '../estado';
@@ -345,10 +345,10 @@ type ConOcurrencia = { Params: { id: string; claseId: string } };
 
 /** The occurrence a class action names (path and body), or a 404 refusal. */
 function ocurrenciaPedida(e: Estado, req: FastifyRequest<ConOcurrencia>, gimnasioId: number, b: Record<string, unknown>): Ocurrencia {
-  const claseId = Number(req.params.claseId);
+  const claseId = idDeRuta(req.params.claseId);
   const fecha = typeof b.fecha === 'string' ? b.fecha : '';
   const hora = typeof b.hora === 'string' ? b.hora : '';
-  const o = Number.isInteger(claseId) ? ocurrencia(e, gimnasioId, claseId, fecha, hora) : null;
+  const o = claseId > 0 ? ocurrencia(e, gimnasioId, claseId, fecha, hora) : null;
   if (!o) rechazar(404, 'clase_no_encontrada', M_CLASES.noEncontrada);
   return o;
 }

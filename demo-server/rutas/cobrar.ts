@@ -3,15 +3,14 @@
 import type { FastifyInstance } from 'fastify';
 import type { Adeudo } from '../../core/registros/adeudo';
 import { numero } from '../../core/registros/leer';
-import { cuerpoDe, enGimnasio, ROLES_CON_COBROS, type Contexto } from '../contexto';
+import { campoMonto } from '../campos';
+import { cuerpoDe, enGimnasio, idDeRuta, ROLES_CON_COBROS, type Contexto } from '../contexto';
 import { hoyDelServidor, nuevoId, type Suscripcion } from '../dominio';
 import { rechazar } from '../errores';
 import { ahora, type Estado } from '../estado';
-import { M, M_COBRO } from '../mensajes';
+import { M_COBRO } from '../mensajes';
 
 export const METODOS = ['efectivo', 'transferencia', 'tarjeta'];
-/** The largest payment taken in one go. */
-const MONTO_MAXIMO = 10_000_000;
 
 const debe = (s: Suscripcion) => numero(s.adeudo) ?? 0;
 const centavos = (n: number) => Math.round(n * 100);
@@ -36,13 +35,10 @@ export function rutasDeCobro(app: FastifyInstance, ctx: Contexto) {
     const { gimnasio } = enGimnasio(e, req, ROLES_CON_COBROS);
     const b = cuerpoDe(req);
     const s = e.dominio.suscripciones.find(
-      (x) => String(x.id) === String(b.suscripcion_id) && x.gimnasioId === gimnasio.id && x.estado !== 'cancelada',
+      (x) => x.id === idDeRuta(b.suscripcion_id) && x.gimnasioId === gimnasio.id && x.estado !== 'cancelada',
     );
     if (!s) rechazar(404, 'no_encontrado', M_COBRO.membresiaNoEncontrada);
-    const monto = typeof b.monto_mxn === 'number' || typeof b.monto_mxn === 'string' ? numero(b.monto_mxn) : null;
-    if (monto === null || monto <= 0) rechazar(400, 'monto_invalido', M_COBRO.montoInvalido);
-    // Money goes in whole cents and within reason.
-    if (monto > MONTO_MAXIMO || Math.abs(centavos(monto) - monto * 100) > 1e-6) rechazar(400, 'monto_invalido', M.cuerpoInvalido);
+    const monto = campoMonto(b, 'monto_mxn', M_COBRO.montoInvalido);
     if (typeof b.metodo !== 'string' || !METODOS.includes(b.metodo)) rechazar(400, 'metodo_invalido', M_COBRO.metodoInvalido);
 
     const pago = {

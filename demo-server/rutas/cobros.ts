@@ -5,7 +5,7 @@ import type { FastifyInstance } from 'fastify';
 import type { CobroPorOrigen, PeriodoDeCobros, ResumenDeCobros, TableroDeCobros } from '../../core/registros/cobros';
 import { numero } from '../../core/registros/leer';
 import { ORIGENES_DE_COBRO } from '../../gym/cobros';
-import { anclaDeFecha, cambiarAnio, fechaDeAncla, rangoDe, type Rango } from '../../gym/periodos';
+import { anclaDeFecha, cambiarAnio, rangoDe, type Ancla, type Rango } from '../../gym/periodos';
 import { enGimnasio, ROLES_CON_COBROS, type Contexto } from '../contexto';
 import type { Pago } from '../dominio';
 import { rechazar } from '../errores';
@@ -56,15 +56,19 @@ function periodo(e: Estado, gimnasioId: number, r: Rango): PeriodoDeCobros {
   return { desde: r.desde, hasta: r.hasta, por_origen };
 }
 
+/** A day as one number that orders days as the calendar does, whatever the year's digits. */
+export const ordenDeDia = (a: Ancla): number => (a.y * 12 + a.m) * 31 + a.d;
+
 /** A range asked for in a query: two real days, in order, at most ten years apart. */
 export function rangoPedido(desde: unknown, hasta: unknown): Rango {
   const a = anclaDeFecha(desde);
-  if (!a || !anclaDeFecha(hasta)) rechazar(400, 'periodo_invalido', M_PERIODOS.fechasDelPeriodo);
-  const r = { desde: desde as string, hasta: hasta as string };
-  if (r.desde > r.hasta) rechazar(400, 'periodo_invalido', M_PERIODOS.inicioDespuesDelFinal);
-  // Ten whole years at most: the same day ten years on is one day too many.
-  if (r.hasta >= fechaDeAncla(cambiarAnio(a, ANIOS_MAXIMOS))) rechazar(400, 'periodo_invalido', M_PERIODOS.periodoLargo);
-  return r;
+  const b = anclaDeFecha(hasta);
+  if (!a || !b) rechazar(400, 'periodo_invalido', M_PERIODOS.fechasDelPeriodo);
+  if (ordenDeDia(a) > ordenDeDia(b)) rechazar(400, 'periodo_invalido', M_PERIODOS.inicioDespuesDelFinal);
+  // Ten whole years at most: the same day ten years on is one day too many. Compared as days, not
+  // as texts: ten years after 9999 has five digits.
+  if (ordenDeDia(b) >= ordenDeDia(cambiarAnio(a, ANIOS_MAXIMOS))) rechazar(400, 'periodo_invalido', M_PERIODOS.periodoLargo);
+  return { desde: desde as string, hasta: hasta as string };
 }
 
 export function rutasDeCobros(app: FastifyInstance, ctx: Contexto) {

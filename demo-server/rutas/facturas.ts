@@ -2,7 +2,7 @@
 // the member's invoice requests, one per payment, that the gym then issues.
 import type { FastifyInstance } from 'fastify';
 import type { DatosFiscales, Factura } from '../../core/registros/facturas';
-import { campoTexto } from '../campos';
+import { campoTexto, limpiarNombre } from '../campos';
 import { cuerpoDe, enGimnasio, idDeRuta, type Contexto } from '../contexto';
 import { hoyDelServidor, nuevoId } from '../dominio';
 import { rechazar } from '../errores';
@@ -48,7 +48,7 @@ export function datosFiscalesDe(b: Record<string, unknown>): DatosFiscales {
   const campo = (nombre: keyof DatosFiscales) => campoTexto(b, nombre, LEIDO_MAXIMO).trim();
   const rfc = campo('rfc').toUpperCase();
   if (!RFC.test(rfc)) rechazar(400, 'rfc_invalido', M_BENEFICIOS.rfcInvalido);
-  const razon_social = campo('razon_social');
+  const razon_social = limpiarNombre(campo('razon_social'));
   if (razon_social === '' || [...razon_social].length > 200) rechazar(400, 'razon_social_invalida', M_BENEFICIOS.razonSocial);
   const regimen = campo('regimen');
   if (!/^\d{3}$/.test(regimen)) rechazar(400, 'regimen_invalido', M_BENEFICIOS.regimen);

@@ -1,18 +1,29 @@
 // Registering a business: the signed-in user becomes the owner of a new gym, started from its
 // business type's proposal or from the default brand and words.
+import { randomInt } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { buscarGiro, MODULOS, propuestaDeGiro, vocabularioDe } from '../../core/giros';
 import type { GimnasioCreado } from '../../core/registros/gimnasio';
 import { MARCA_POR_DEFECTO } from '../../core/temas';
-import { campoTexto, LARGO_MAXIMO } from '../campos';
+import { campoNombre, campoTexto, LARGO_MAXIMO } from '../campos';
 import { cuerpoDe, usuarioDe, type Contexto } from '../contexto';
 import { nuevoId } from '../dominio';
-import { rechazar } from '../errores';
 import type { Estado, Gimnasio } from '../estado';
 import { M_PERSONAL } from '../mensajes';
 
-/** A join code from the name's first word and the gym's id: "SALON-104". */
-export function codigoNuevo(e: Estado, nombre: string, id: number): string {
+/**
+ * Signs of a join code's random part, easy to read aloud and to type: capitals and digits without
+ * the ones taken for each other (0 and O, 1 and I). Thirty-two of them, five bits each.
+ */
+export const SIGNOS_DE_CODIGO = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
+/** Random signs in a join code: 8 × 5 = 40 bits, so no code tells another and none is guessed. */
+export const LARGO_ALEATORIO = 8;
+
+/**
+ * A join code: the name's first word (for people to recognise it) and a random part, as
+ * "SALON-K7PX-M3QA". Nothing in it follows from another gym's code.
+ */
+export function codigoNuevo(e: Estado, nombre: string): string {
   const palabra =
     nombre
       .normalize('NFD')
@@ -20,11 +31,12 @@ export function codigoNuevo(e: Estado, nombre: string, id: number): string {
       .toUpperCase()
       .split(/[^A-Z0-9]+/)
       .find((p) => p !== '') ?? 'GYM';
-  const base = palabra.slice(0, 8) + '-' + id;
   const usados = new Set([...e.gimnasios.values()].map((g) => g.codigo_acceso.toUpperCase()));
-  let codigo = base;
-  for (let n = 2; usados.has(codigo); n++) codigo = base + '-' + n;
-  return codigo;
+  for (;;) {
+    const signos = Array.from({ length: LARGO_ALEATORIO }, () => SIGNOS_DE_CODIGO[randomInt(SIGNOS_DE_CODIGO.length)]).join('');
+    const codigo = `${palabra.slice(0, 8)}-${signos.slice(0, 4)}-${signos.slice(4)}`;
+    if (!usados.has(codigo)) return codigo;
+  }
 }
 
 export function rutasDeGimnasios(app: FastifyInstance, ctx: Contexto) {
@@ -32,8 +44,7 @@ export function rutasDeGimnasios(app: FastifyInstance, ctx: Contexto) {
     const e = ctx.estado();
     const usuario = usuarioDe(e, req);
     const b = cuerpoDe(req);
-    const nombre = campoTexto(b, 'nombre', LARGO_MAXIMO.nombre).trim();
-    if (nombre === '') rechazar(400, 'nombre_requerido', M_PERSONAL.nombreDelNegocio);
+    const nombre = campoNombre(b, 'nombre', { codigo: 'nombre_requerido', mensaje: M_PERSONAL.nombreDelNegocio });
     // The type by key or display name, blanks and case aside; an unknown one is "otro".
     const giro = buscarGiro(campoTexto(b, 'giro', LARGO_MAXIMO.nombre));
     const aplicar = b.aplicar_propuesta === true;
@@ -43,7 +54,7 @@ export function rutasDeGimnasios(app: FastifyInstance, ctx: Contexto) {
     const gimnasio: Gimnasio = {
       id,
       nombre,
-      codigo_acceso: codigoNuevo(e, nombre, id),
+      codigo_acceso: codigoNuevo(e, nombre),
       moneda: 'MXN',
       marca: aplicar
         ? { logo_url: null, ...propuesta.marca }

@@ -4,28 +4,37 @@
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import type { Gasto, GastosDelMes, Informe, Prospectos, PromedioDeDia } from '../../core/registros/informe';
-import { numero } from '../../core/registros/leer';
 import { NOMBRE_DE_CATEGORIA } from '../../gym/informe';
-import { anclaDeFecha, diasDelMes, fechaDeAncla, leerMes, rangoDe, type Rango } from '../../gym/periodos';
-import { campoTexto } from '../campos';
-import { cuerpoDe, enGimnasio, ROLES_COMPLETOS, type Contexto } from '../contexto';
+import { anclaDeFecha, cambiarAnio, diasDelMes, fechaDeAncla, leerMes, rangoDe, type Rango } from '../../gym/periodos';
+import { campoMonto, campoTexto } from '../campos';
+import { cuerpoDe, enGimnasio, idDeRuta, ROLES_COMPLETOS, type Contexto } from '../contexto';
 import { fechaDe, hoyDelServidor, nuevoId } from '../dominio';
 import { rechazar } from '../errores';
 import { ahora, rama, type Estado, type Gimnasio } from '../estado';
 import { M, M_INFORMES } from '../mensajes';
 import { dibujarInforme } from '../pdfDeInforme';
-import { centavosDe, pagosEn, sumarPor } from './cobros';
+import { centavosDe, ordenDeDia, pagosEn, sumarPor } from './cobros';
 
 /** The categories a new expense may take, in the order the form offers them. */
 export const CATEGORIAS_DE_GASTO = Object.keys(NOMBRE_DE_CATEGORIA);
 
-/** The largest expense noted in one go. */
-const MONTO_MAXIMO = 10_000_000;
 const LARGO_DEL_CONCEPTO = 120;
 /** How long a report link opens its PDF. */
 export const VIGENCIA_DEL_ENLACE_MS = 10 * 60_000;
 
 export type GastoGuardado = Gasto & { gimnasioId: number; id: number };
+
+/** Expenses are dated from this day on, and at most `ANIOS_ADELANTE` after the server's today. */
+export const PRIMER_DIA_DE_GASTO = '2000-01-01';
+export const ANIOS_ADELANTE = 1;
+
+/** Whether a text is a day an expense may carry: a real day within the range above. */
+export function fechaDeGastoValida(e: Estado, fecha: unknown): fecha is string {
+  const a = anclaDeFecha(fecha);
+  if (!a) return false;
+  const hoy = anclaDeFecha(hoyDelServidor(e))!;
+  return ordenDeDia(a) >= ordenDeDia(anclaDeFecha(PRIMER_DIA_DE_GASTO)!) && ordenDeDia(a) <= ordenDeDia(cambiarAnio(hoy, ANIOS_ADELANTE));
+}
 
 /** How a person who asked for information stands: just asked, followed up, signed up or lost. */
 export type EstadoDeProspecto = 'nuevo' | 'seguimiento' | 'contratado' | 'perdido';
@@ -34,7 +43,31 @@ export type Prospecto = { id: number; gimnasioId: number; nombre: string; fecha:
 
 export const gastosDe = (e: Estado) => rama(e, 'gastos', (): GastoGuardado[] => []);
 export const prospectosDe = (e: Estado) => rama(e, 'prospectos', (): Prospecto[] => []);
-const enlacesDe = (e: Estado) => rama(e, 'enlaces-de-informe', () => new Map<string, { gimnasioId: number; mes: string; vence: number }>());
+/** A report link: the month it opens, until when, and its document once drawn (drawn once, kept). */
+type EnlaceDeInforme = { gimnasioId: number; mes: string; vence: number; pdf: Promise<Buffer> | null };
+const enlacesDe = (e: Estado) => rama(e, 'enlaces-de-informe', () => new Map<string, EnlaceDeInforme>());
+/** Links kept at most; past it the oldest go first, documents and all. */
+export const ENLACES_GUARDADOS = 1_000;
+/** Documents drawn at the same time at most; the server's one thread answers everyone else between them. */
+export const DIBUJOS_A_LA_VEZ = 2;
+
+/** Runs drawings at most `cupo` at a time, the others waiting their turn in order. */
+function turnosDeDibujo(cupo: number) {
+  let enCurso = 0;
+  const esperando: (() => void)[] = [];
+  return async function dibujar<T>(trabajo: () => Promise<T>): Promise<T> {
+    if (enCurso >= cupo) await new Promise<void>((listo) => esperando.push(listo));
+    else enCurso++;
+    try {
+      return await trabajo();
+    } finally {
+      // The place goes straight to the next in line, or back to the pool.
+      const siguiente = esperando.shift();
+      if (siguiente) siguiente();
+      else enCurso--;
+    }
+  };
+}
 
 /** A month asked for ("YYYY-MM"), as its range; the refusal "Elige el mes." otherwise. */
 function mesPedido(mes: unknown): { mes: string; rango: Rango } {
@@ -149,6 +182,27 @@ function fichaNueva(): string {
 
 export function rutasDeInformes(app: FastifyInstance, ctx: Contexto) {
   type ConMes = { Params: { id: string }; Querystring: Record<string, unknown> };
+  const enTurno = turnosDeDibujo(DIBUJOS_A_LA_VEZ);
+
+  /** The link's document: drawn on its first opening, from that moment's figures, and kept. */
+  function pdfDe(e: Estado, enlace: EnlaceDeInforme, gimnasio: Gimnasio): Promise<Buffer> {
+    if (!enlace.pdf) {
+      const { mes, rango } = mesPedido(enlace.mes);
+      enlace.pdf = enTurno(() =>
+        dibujarInforme({
+          gimnasio: gimnasio.nombre,
+          mes,
+          informe: informeDe(e, gimnasio, rango),
+          gastos: gastosDelMes(e, gimnasio.id, rango).gastos,
+        }),
+      );
+      // A drawing that failed is tried again by the next opening.
+      enlace.pdf.catch(() => {
+        enlace.pdf = null;
+      });
+    }
+    return enlace.pdf;
+  }
 
   app.get<ConMes>('/g/:id/informe', async (req) => {
     const e = ctx.estado();
@@ -167,21 +221,18 @@ export function rutasDeInformes(app: FastifyInstance, ctx: Contexto) {
     const { gimnasio } = enGimnasio(e, req, ROLES_COMPLETOS);
     const b = cuerpoDe(req);
     const concepto = campoTexto(b, 'concepto', LARGO_DEL_CONCEPTO).trim();
-    if (!anclaDeFecha(b.fecha)) rechazar(400, 'fecha_invalida', M_INFORMES.fechaDelGasto);
+    if (!fechaDeGastoValida(e, b.fecha)) rechazar(400, 'fecha_invalida', M_INFORMES.fechaDelGasto);
     if (typeof b.categoria !== 'string' || !CATEGORIAS_DE_GASTO.includes(b.categoria)) {
       rechazar(400, 'categoria_invalida', M_INFORMES.categoriaDelGasto);
     }
-    const monto = typeof b.monto_mxn === 'number' || typeof b.monto_mxn === 'string' ? numero(b.monto_mxn) : null;
-    if (monto === null || monto <= 0) rechazar(400, 'monto_invalido', M_INFORMES.montoPositivo);
-    // Money goes in whole cents and within reason.
-    if (monto > MONTO_MAXIMO || Math.abs(Math.round(monto * 100) - monto * 100) > 1e-6) rechazar(400, 'monto_invalido', M.cuerpoInvalido);
+    const monto = campoMonto(b, 'monto_mxn', M_INFORMES.montoPositivo);
     const gasto: GastoGuardado = {
       id: nuevoId(e),
       gimnasioId: gimnasio.id,
       concepto,
       categoria: b.categoria as string,
-      fecha: b.fecha as string,
-      monto_mxn: Math.round(monto * 100) / 100,
+      fecha: b.fecha,
+      monto_mxn: monto,
     };
     gastosDe(e).push(gasto);
     return reply.code(201).send({ id: gasto.id });
@@ -191,7 +242,7 @@ export function rutasDeInformes(app: FastifyInstance, ctx: Contexto) {
     const e = ctx.estado();
     const { gimnasio } = enGimnasio(e, req, ROLES_COMPLETOS);
     const lista = gastosDe(e);
-    const i = lista.findIndex((g) => g.gimnasioId === gimnasio.id && String(g.id) === req.params.gasto);
+    const i = lista.findIndex((g) => g.gimnasioId === gimnasio.id && g.id === idDeRuta(req.params.gasto));
     if (i < 0) rechazar(404, 'gasto_no_encontrado', M_INFORMES.gastoNoEncontrado);
     lista.splice(i, 1);
     return { ok: true };
@@ -205,10 +256,17 @@ export function rutasDeInformes(app: FastifyInstance, ctx: Contexto) {
     const momento = ahora(e);
     for (const [ficha, x] of enlaces) if (x.vence <= momento) enlaces.delete(ficha);
     const ficha = fichaNueva();
-    enlaces.set(ficha, { gimnasioId: gimnasio.id, mes, vence: momento + VIGENCIA_DEL_ENLACE_MS });
-    // The address the phone's browser opens: this server's, under the same prefix as this call.
-    const prefijo = req.url.slice(0, req.url.indexOf('/g/'));
-    return { url: `${req.protocol}://${req.host}${prefijo}/informes/${ficha}` };
+    enlaces.set(ficha, { gimnasioId: gimnasio.id, mes, vence: momento + VIGENCIA_DEL_ENLACE_MS, pdf: null });
+    // A map keeps the order of insertion: the first keys are the oldest links.
+    for (const viejo of enlaces.keys()) {
+      if (enlaces.size <= ENLACES_GUARDADOS) break;
+      enlaces.delete(viejo);
+    }
+    // The address the phone's browser opens: the server's public origin, under the prefix this
+    // route is mounted at.
+    const ruta = req.routeOptions.url ?? '';
+    const prefijo = ruta.slice(0, ruta.indexOf('/g/'));
+    return { url: `${ctx.origen()}${prefijo}/informes/${ficha}` };
   });
 
   // Opened by the system browser, without the session: the token alone, while it lasts.
@@ -217,16 +275,10 @@ export function rutasDeInformes(app: FastifyInstance, ctx: Contexto) {
     const enlace = enlacesDe(e).get(req.params.ficha);
     const gimnasio = enlace ? e.gimnasios.get(enlace.gimnasioId) : undefined;
     if (!enlace || !gimnasio || enlace.vence <= ahora(e)) rechazar(404, 'enlace_vencido', M.noEncontrado);
-    const { mes, rango } = mesPedido(enlace.mes);
-    const pdf = await dibujarInforme({
-      gimnasio: gimnasio.nombre,
-      mes,
-      informe: informeDe(e, gimnasio, rango),
-      gastos: gastosDelMes(e, gimnasio.id, rango).gastos,
-    });
+    const pdf = await pdfDe(e, enlace, gimnasio);
     return reply
       .type('application/pdf')
-      .header('content-disposition', `inline; filename="informe-${mes}.pdf"`)
+      .header('content-disposition', `inline; filename="informe-${enlace.mes}.pdf"`)
       .header('cache-control', 'no-store')
       .send(pdf);
   });

@@ -3,7 +3,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Ingreso, RespuestaDeUnion } from '../../core/registros/ingreso';
 import { numero } from '../../core/registros/leer';
 import { campoTexto, LARGO_MAXIMO } from '../campos';
-import { cuerpoDe, usuarioDe, type Contexto } from '../contexto';
+import { cuerpoDe, idDeRuta, usuarioDe, type Contexto } from '../contexto';
 import { hoyDelServidor, nuevoId, sumarDias, type FormaDePago, type Plan } from '../dominio';
 import { rechazar } from '../errores';
 import type { Estado, Gimnasio, Usuario } from '../estado';
@@ -93,7 +93,7 @@ export function rutasDeIngreso(app: FastifyInstance, ctx: Contexto) {
       if ((typeof planId !== 'number' && typeof planId !== 'string') || planId === '' || typeof formaPedida !== 'string' || formaPedida === '') {
         rechazar(400, 'falta_plan', M_SOCIO.eligePlanYForma);
       }
-      plan = planes.find((p) => String(p.id) === String(planId)) ?? null;
+      plan = planes.find((p) => p.id === idDeRuta(planId)) ?? null;
       if (!plan) rechazar(404, 'plan_no_encontrado', M_SOCIO.planNoEncontrado);
       if (!FORMAS_DE_PAGO.includes(formaPedida as FormaDePago)) rechazar(400, 'forma_invalida', M_SOCIO.formaInvalida);
       forma = formaPedida as FormaDePago;

@@ -1,6 +1,6 @@
 // A member pays a membership online: by card or by an OXXO/SPEI reference on the stand-in
 // checkout page, and renews by reference (the new membership adds to the days left).
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import type { PaginaDePago, Renovacion } from '../../core/registros/pagoEnLinea';
 import { numero } from '../../core/registros/leer';
 import { cuerpoDe, enGimnasio, idDeRuta, type Contexto } from '../contexto';
@@ -31,9 +31,9 @@ function formaPorReferencia(b: Record<string, unknown>): FormaDePago {
 }
 
 /** A checkout for the membership; confirming it marks the membership paid (looked up anew then). */
-function checkoutDe(e: Estado, req: FastifyRequest, g: Gimnasio, s: Suscripcion, forma: FormaDePago): PaginaDePago {
+function checkoutDe(e: Estado, origen: string, g: Gimnasio, s: Suscripcion, forma: FormaDePago): PaginaDePago {
   const id = s.id;
-  const url = abrirCheckout(e, req, {
+  const url = abrirCheckout(e, origen, {
     concepto: `${g.nombre} · ${s.plan}`,
     monto: s.precio_acordado ?? 0,
     moneda: g.moneda,
@@ -54,7 +54,7 @@ export function rutasDePagosDelSocio(app: FastifyInstance, ctx: Contexto) {
     const s = porPagar(e, usuario, gimnasio, req.params.sid);
     // A membership made for card payment keeps it; another one moves to card only where the gym takes it.
     if (s.forma_pago !== 'tarjeta' && !cobrosDe(e, gimnasio.id).acepta_tarjeta) rechazar(400, 'sin_tarjeta', M_SOCIO.sinTarjeta);
-    return checkoutDe(e, req, gimnasio, s, 'tarjeta');
+    return checkoutDe(e, ctx.origen(), gimnasio, s, 'tarjeta');
   });
 
   app.post<ConSuscripcion>('/g/:id/suscripciones/:sid/pagar-por-referencia', async (req): Promise<PaginaDePago> => {
@@ -65,7 +65,7 @@ export function rutasDePagosDelSocio(app: FastifyInstance, ctx: Contexto) {
     if (s.forma_pago !== forma && !aceptaForma(cobrosDe(e, gimnasio.id), forma)) {
       rechazar(400, 'forma_no_aceptada', M_SOCIO.sinEsaForma);
     }
-    return checkoutDe(e, req, gimnasio, s, forma);
+    return checkoutDe(e, ctx.origen(), gimnasio, s, forma);
   });
 
   app.post<{ Params: { id: string } }>('/g/:id/mi/renovar', async (req): Promise<Renovacion> => {

@@ -4,11 +4,12 @@ import type { FastifyInstance } from 'fastify';
 import { normalizarTelefono } from '../../account/telefono';
 import type { Referidos, RespuestaDeReferir } from '../../core/registros/referidos';
 import { numero } from '../../core/registros/leer';
-import { campoTexto, LARGO_MAXIMO } from '../campos';
+import { campoNombre, campoTexto, LARGO_MAXIMO } from '../campos';
 import { cuerpoDe, enGimnasio, type Contexto } from '../contexto';
 import { diasEntre, hoyDelServidor, nuevoId } from '../dominio';
 import { rechazar } from '../errores';
 import { rama, type Estado } from '../estado';
+import { contarIntento, type Limite } from '../limites';
 import { M, M_BENEFICIOS } from '../mensajes';
 import { socios } from '../socios';
 
@@ -163,15 +164,24 @@ export function referidosDe(e: Estado, gimnasioId: number, usuarioId: number): R
   };
 }
 
+/** Friends one member may leave with a gym in a day, counted whether they were new or not. */
+export const REFERIDOS_POR_DIA: Limite = {
+  nombre: 'referir',
+  maximo: 20,
+  ventanaMs: 24 * 60 * 60_000,
+  mensaje: M.demasiadosPorHoy,
+};
+
 /**
  * Leaves a friend with the gym. A phone that is already on the gym's list, or a member's, adds
- * nothing: the answer says `repetido`.
+ * nothing, and the answer is the same as for a new one: it does not tell who is a member or a
+ * lead of the gym. Only a phone this member left before says `repetido`, which the member knows.
  */
 export function referir(e: Estado, gimnasioId: number, usuarioId: number, nombre: string, telefono: string): RespuestaDeReferir {
-  const yaEsta =
-    referidos(e).prospectos.some((p) => p.gimnasioId === gimnasioId && p.telefono === telefono) ||
-    socioConTelefono(e, gimnasioId, telefono, ['activo', 'pendiente']);
-  if (yaEsta) return { repetido: true };
+  const mismoNumero = (p: Prospecto) => p.gimnasioId === gimnasioId && p.telefono === telefono;
+  if (referidos(e).prospectos.some((p) => mismoNumero(p) && p.referidoPor === usuarioId)) return { repetido: true };
+  const yaEsta = referidos(e).prospectos.some(mismoNumero) || socioConTelefono(e, gimnasioId, telefono, ['activo', 'pendiente']);
+  if (yaEsta) return { repetido: false };
   referidos(e).prospectos.push({
     id: nuevoId(e),
     gimnasioId,
@@ -195,12 +205,12 @@ export function rutasDeReferidos(app: FastifyInstance, ctx: Contexto) {
     const e = ctx.estado();
     const { usuario, gimnasio } = enGimnasio(e, req, ['socio']);
     const b = cuerpoDe(req);
-    const nombre = campoTexto(b, 'nombre', LARGO_MAXIMO.nombre).trim();
-    if (nombre === '') rechazar(400, 'falta_nombre', M_BENEFICIOS.faltaNombre);
+    const nombre = campoNombre(b, 'nombre', { codigo: 'falta_nombre', mensaje: M_BENEFICIOS.faltaNombre });
     const escrito = campoTexto(b, 'telefono', LARGO_MAXIMO.telefono).trim();
     if (escrito === '') rechazar(400, 'falta_telefono', M_BENEFICIOS.telefonoDelAmigo);
     const telefono = normalizarTelefono(escrito);
     if (telefono === null) rechazar(400, 'telefono_invalido', M.telefonoInvalido);
+    contarIntento(e, REFERIDOS_POR_DIA, `${gimnasio.id}:${usuario.id}`);
     return referir(e, gimnasio.id, usuario.id, nombre, telefono);
   });
 }

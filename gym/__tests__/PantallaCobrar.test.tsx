@@ -118,6 +118,20 @@ test('one tap registers one payment, and the button is busy until the reload has
   expect(pagos()).toHaveLength(1);
 });
 
+test('a double tap on "Registrar pago" inside one instant registers one payment', async () => {
+  await abrir();
+  fireEvent.press(screen.getByText('Paola Ríos'));
+  const boton = screen.getByTestId('cobrar-registrar');
+  // Both taps land before the screen has drawn itself busy.
+  await act(async () => {
+    fireEvent.press(boton);
+    fireEvent.press(boton);
+  });
+  await screen.findByText('Pago registrado.');
+  expect(pagos()).toHaveLength(1);
+  expect(demo.estado().dominio.pagos.filter((p) => p.gimnasioId === 1 && p.plan === 'Mensual' && p.monto_mxn === 450)).toHaveLength(1);
+});
+
 test('a refused payment keeps the debt, the amount and the method for another try', async () => {
   await abrir();
   fallar({ metodo: 'POST', ruta: '/g/1/pagos', estado: 403, cuerpo: { error: 'sin_permiso', mensaje: 'No tienes permiso para hacer esto.' }, veces: 1 });

@@ -4,6 +4,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 import type { PermisoDeCamara } from '../../core/camara';
+import { diferida } from '../../jest/ayudas';
 import { demoDePrueba, grabarPeticiones } from '../../jest/demoDePrueba';
 
 jest.mock('../../core/almacenSeguro', () => ({
@@ -75,6 +76,56 @@ test('a first list load that fails says so instead of "no gyms", and trying agai
   await screen.findByText('Pago pendiente · toca para entrar');
   const activos = [1, 2, gimnasio('Academia Alas')].map((id) => `GET /g/${id}/mi`);
   expect(pedidas('GET /g/').map((e) => e.ruta).sort()).toEqual(activos.sort());
+});
+
+test('a reload that starts while an older load still waits for a gym keeps the newer list when the older one ends', async () => {
+  // The first load's look-up of Ciclo Urbano is held back until the test lets it go, and read whole.
+  const real = globalThis.fetch;
+  const soltar = diferida<void>();
+  const terminada = diferida<void>();
+  let retener = true;
+  globalThis.fetch = (async (url: string, init?: RequestInit) => {
+    if (!retener || !String(url).endsWith('/g/1/mi')) return real(url, init);
+    retener = false;
+    await soltar.promesa;
+    const r = await real(url, init);
+    const texto = await r.text();
+    terminada.resolver();
+    return new Response(texto, { status: r.status, headers: r.headers });
+  }) as typeof fetch;
+  try {
+    await aUnirse();
+    // Joining a gym without plans reloads the list while the first load still waits.
+    fireEvent.changeText(screen.getByPlaceholderText('Código del gimnasio'), 'SINPLAN');
+    await act(async () => {
+      fireEvent.press(screen.getByText('Continuar'));
+    });
+    await screen.findByText('Yoga Luna');
+    await screen.findByText('Pago pendiente · toca para entrar');
+    await act(async () => {
+      soltar.resolver();
+      await terminada.promesa;
+      // The older load reads its answer and would show its list now.
+      await new Promise((listo) => setTimeout(listo, 50));
+    });
+    expect(screen.getByText('Yoga Luna')).toBeTruthy();
+    expect(screen.getByTestId('mensaje')).toHaveTextContent('¡Listo, ya eres socio!');
+  } finally {
+    globalThis.fetch = real;
+  }
+});
+
+test('a gym still waiting for approval shows so and opens nothing when tapped', async () => {
+  await abrir();
+  const pesas = gimnasio('Pesas del Centro');
+  const tarjeta = screen.getByTestId(`gimnasio-${pesas}`);
+  expect(tarjeta).toHaveTextContent(/Pendiente de aprobación/);
+  enviados.length = 0;
+  await act(async () => {
+    fireEvent.press(tarjeta);
+  });
+  expect(screen.getByText('Mis gimnasios')).toBeTruthy();
+  expect(pedidas(`GET /g/${pesas}`)).toEqual([]);
 });
 
 test('a scanner that reads the code twice looks it up once', async () => {
