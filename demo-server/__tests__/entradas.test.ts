@@ -16,8 +16,7 @@ const MSG_INTENTOS = 'Demasiados intentos. Espera unos minutos e intenta de nuev
 
 const { demo, pedir, pedirDesde, entrar, avanzar } = demoDePrueba();
 
-/** The median of some times, at least 1 ms: the test clock counts whole milliseconds, and a fast call reads 0. */
-const mediana = (xs: number[]) => Math.max(1, [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]);
+const mediana = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 // Node's own high-resolution clock: the test environment's `performance.now` is Date.now, whose
 // whole milliseconds read a fast call as 0.
