@@ -6,7 +6,7 @@
 // into one text with a value inside cannot be looked up whole, and is reported too. Data (inside
 // `Dato`, or a `{ dato }` piece) is never looked up and is left out, but a literal word written
 // inside data is reported: it would show in Spanish in every language.
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { readdirSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import ts from 'typescript';
 import { FILAS_DE_LA_APP } from '../../../core/i18n/diccionario';
