@@ -77,14 +77,30 @@ function etiquetas<P extends ConEtiqueta>(props: P): P {
   return r;
 }
 
+/** Unicode's right-to-left mark: a line that starts with it reads right to left whatever comes first. */
+const DE_DERECHA_A_IZQUIERDA = '\u200F';
+
+/**
+ * A line of translated words and data, in a right-to-left language: it reads right to left as a
+ * whole, even when a datum written left to right (a name) comes first and would otherwise set the
+ * direction of the whole line.
+ */
+function enUnaDireccion(partes: ReactNode[]): ReactNode[] {
+  const conPalabras = partes.some((p) => typeof p === 'string' && tieneLetras(p));
+  const conDatos = partes.some((p) => isValidElement(p));
+  return conPalabras && conDatos ? [DE_DERECHA_A_IZQUIERDA, ...partes] : partes;
+}
+
 // In a right-to-left language texts and inputs align to the right, placeholders included, so a
 // screen reads as one; a caller's own alignment (a centred title) still wins.
 export function Text({ children, ref, ...props }: TextProps & { ref?: Ref<TextRN> }) {
   const { codigo } = useIdioma();
   const lista = (Array.isArray(children) ? children : [children]).map(dibujable);
-  const partes = traducirPartes(traducir, lista) as ReactNode[];
+  const derechaAIzquierda = esDerechaAIzquierda(codigo);
+  const traducidas = traducirPartes(traducir, lista) as ReactNode[];
+  const partes = derechaAIzquierda ? enUnaDireccion(traducidas) : traducidas;
   const r = etiquetas(props);
-  if (esDerechaAIzquierda(codigo)) r.style = [ALINEADO_A_LA_DERECHA, r.style];
+  if (derechaAIzquierda) r.style = [ALINEADO_A_LA_DERECHA, r.style];
   return (
     <TextRN {...r} ref={ref}>
       {Children.toArray(partes)}

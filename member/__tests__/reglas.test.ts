@@ -7,6 +7,7 @@ import { ajustesDe } from '../ajustes';
 import { corta, diaDeLaSemana, hoyUtc, mananaUtc, mensajeDe, type Membresia } from '../comun';
 import { etiquetaDeMembresia, lineaDeMembresia, montoLegible, muestraMonedero, nombreDeMovimiento } from '../membresias';
 import { muestraPagoPendiente, muestraRenovacion, ramaDePago } from '../pagos';
+import { textoDePiezas } from '../piezas';
 import {
   cuerpoDeUnion,
   eleccionInicial,
@@ -83,12 +84,12 @@ describe('membership line', () => {
     ['pending without a price', m({ pago_pendiente: true, precio_acordado: null }), ['Empieza cuando se confirme tu pago · sin costo']],
     ['pending at "0.00": a formatted zero', m({ pago_pendiente: true, precio_acordado: '0.00' }), ['Empieza cuando se confirme tu pago · $0']],
   ])('%s', (_caso, membresia, piezas) => {
-    expect(lineaDeMembresia(membresia)).toEqual(piezas);
+    expect(textoDePiezas(lineaDeMembresia(membresia))).toBe(piezas.join(''));
   });
 
   test('the price is written in the current currency', () => {
     fijarMoneda('USD');
-    expect(lineaDeMembresia(m({ pago_pendiente: true, precio_acordado: 80 }))[0]).toMatch(/USD\s80$/);
+    expect(textoDePiezas(lineaDeMembresia(m({ pago_pendiente: true, precio_acordado: 80 })))).toMatch(/USD\s80$/);
   });
 });
 

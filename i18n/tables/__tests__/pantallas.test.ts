@@ -9,12 +9,18 @@
 import { readdirSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import ts from 'typescript';
-import { FILAS_DE_LA_APP } from '../../../core/i18n/diccionario';
+import { FILAS_DE_LA_APP, FILAS_DEL_SERVIDOR } from '../../../core/i18n/diccionario';
 
 const RAIZ = join(__dirname, '..', '..', '..');
 const CARPETAS = ['app', 'account', 'gym', 'member', 'ui'];
+/** The business types' words, which the registration screen shows. */
+const ARCHIVOS_SUELTOS = ['core/giros.ts'];
 
-/** The keys that have a text in every language, in the app's own list (the server's aside). */
+/**
+ * The keys that have a text in every language in the app's dictionary: its own list and, after
+ * it, the server's (a text the app writes that the server also sends keeps its one server row).
+ * The panel's list is never read by the app.
+ */
 function clavesCompletas(filas: readonly (readonly string[])[]): Set<string> {
   const porClave = new Map<string, Set<number>>();
   for (const fila of filas) {
@@ -162,7 +168,7 @@ function pareceCodigo(texto: string): boolean {
 
 /** Outside the screens' lines, a bare word of plain small letters, a capital code or one letter is a key. */
 function pareceClave(texto: string): boolean {
-  return /^[a-z][a-z0-9]*$/.test(texto) || /^[A-Z0-9]{1,3}$/.test(texto) || /^[A-Z0-9]+$/.test(texto) && /\d/.test(texto) || [...texto].length === 1;
+  return /^[a-z][a-z0-9]*$/.test(texto) || /^[A-ZÁÉÍÓÚÑ]+$/.test(texto) || /^[A-Z0-9]{1,3}$/.test(texto) || /^[A-Z0-9]+$/.test(texto) && /\d/.test(texto) || [...texto].length === 1;
 }
 
 /** A stretch of a key, a path or a style built with a value: "/g/", "kovani_pasos_", "i-", "0px ". */
@@ -176,9 +182,15 @@ function esTramoDeCodigo(texto: string): boolean {
 const SIN_TRADUCIR: readonly { archivo: string; funcion?: string; texto?: string }[] = [
   // The gauge's spoken label and the referral share sheet's message read in Spanish in every language.
   { archivo: 'ui/Velocimetro.tsx', funcion: 'etiquetaDelMedidor' },
+  { archivo: 'ui/aforo.ts', funcion: 'PALABRA_DE_TRAMO' },
   { archivo: 'member/referidos.ts', funcion: 'mensajeParaCompartir' },
   // The language button keeps its English name, so anyone finds it in any language.
   { archivo: 'ui/SelectorDeIdioma.tsx', texto: 'Language' },
+  // The member side's Spanish date words; every other language gets the platform's.
+  { archivo: 'member/fechas.ts', funcion: 'corta' },
+  { archivo: 'member/fechas.ts', funcion: 'etiquetaDeFecha' },
+  // The business types' own check of their catalogue, for its tests.
+  { archivo: 'core/giros.ts', funcion: 'problemasDelCatalogo' },
 ];
 
 function nombreDeLlamada(llamada: ts.CallExpression | ts.NewExpression): string {
@@ -229,7 +241,8 @@ function esNumerico(tipo: ts.Type): boolean {
 /** The contextual type asks for a code: one of a few fixed texts, not any text. */
 function pideCodigo(checker: ts.TypeChecker, nodo: ts.Expression): boolean {
   const tipo = checker.getContextualType(nodo);
-  if (!tipo) return false;
+  // A generic call infers the text's own literal type from it: that asks for no code.
+  if (!tipo || (esLiteral(nodo) && tipo.isStringLiteral() && tipo.value === nodo.text)) return false;
   const partes = tipo.isUnion() ? tipo.types : [tipo];
   const conTexto = partes.filter((p) => p.flags & (ts.TypeFlags.StringLike | ts.TypeFlags.TemplateLiteral));
   return conTexto.length > 0 && conTexto.every((p) => p.isStringLiteral() || (p.flags & ts.TypeFlags.TemplateLiteral) !== 0);
@@ -249,7 +262,7 @@ function revisarFuentes(programa: ts.Program, archivos: readonly string[], clave
     };
 
     /** Every text an expression can stand for; `expandir`: a value typed as a few fixed texts counts as those texts. */
-    const formas = (e: ts.Expression, expandir: boolean): Forma[] => {
+    const formas = (e: ts.Expression, expandir: boolean, enLinea = false): Forma[] => {
       if (esLiteral(e)) {
         vistos.add(e);
         return [[{ texto: e.text, nodo: e }]];
@@ -261,7 +274,7 @@ function revisarFuentes(programa: ts.Program, archivos: readonly string[], clave
         vistos.add(e.head);
         let r: Forma[] = [[{ texto: e.head.text, nodo: e.head }]];
         for (const tramo of e.templateSpans) {
-          r = producto(r, formas(tramo.expression, false));
+          r = producto(r, formas(tramo.expression, true, true));
           vistos.add(tramo.literal);
           r = producto(r, [[{ texto: tramo.literal.text, nodo: tramo.literal }]]);
         }
@@ -271,7 +284,7 @@ function revisarFuentes(programa: ts.Program, archivos: readonly string[], clave
       if (ts.isBinaryExpression(e)) {
         const op = e.operatorToken.kind;
         if (op === ts.SyntaxKind.PlusToken && !esNumerico(checker.getTypeAtLocation(e))) {
-          return producto(formas(e.left, false), formas(e.right, false));
+          return producto(formas(e.left, true, true), formas(e.right, true, true));
         }
         if (op === ts.SyntaxKind.AmpersandAmpersandToken) return formas(e.right, expandir);
         if (op === ts.SyntaxKind.BarBarToken || op === ts.SyntaxKind.QuestionQuestionToken) {
@@ -280,6 +293,9 @@ function revisarFuentes(programa: ts.Program, archivos: readonly string[], clave
       }
       const tipo = checker.getTypeAtLocation(e);
       if (esNumerico(tipo)) return [[{ numero: true }]];
+      // In a line, the gym's own word for its people or its cycles: switched from the default word's row.
+      const palabra = enLinea ? palabraDelGiro(e) : null;
+      if (palabra) return [[{ texto: palabra, nodo: e }]];
       const fijos = expandir ? literalesDe(tipo) : null;
       if (fijos) return fijos.map((texto) => [{ texto, nodo: e }]);
       return [[{ valor: true }]];
@@ -289,7 +305,8 @@ function revisarFuentes(programa: ts.Program, archivos: readonly string[], clave
     const revisarEntero = (lista: readonly Forma[], sinClaves = false) => {
       for (const forma of lista) {
         const conLetras = forma.filter(esTexto).filter((t) => LETRA.test(t.texto) && !pareceCodigo(t.texto) && !esTramoDeCodigo(t.texto));
-        if (conLetras.length === 0 || pareceCodigo(unir(forma))) continue;
+        const conValores = forma.map((t) => (esTexto(t) ? t.texto : esValor(t) ? 'x' : UN_NUMERO)).join('');
+        if (conLetras.length === 0 || pareceCodigo(unir(forma)) || esTramoDeCodigo(conValores)) continue;
         if (sinClaves && forma.length === 1 && conLetras.length === 1 && pareceClave(conLetras[0].texto)) continue;
         if (forma.some(esValor)) {
           for (const t of conLetras) falta(t.nodo, t.texto, 'built into one text with a value: give the pieces apart');
@@ -301,14 +318,24 @@ function revisarFuentes(programa: ts.Program, archivos: readonly string[], clave
     };
 
     /** The parts of one line: found joined, or else each part by itself. */
-    const revisarPartes = (partes: readonly (readonly Forma[] | null)[]) => {
+    const revisarPartes = (partes: readonly (readonly Forma[] | null)[], sinClaves = false) => {
       if (partes.length === 0) return;
       if (partes.length > 1 && partes.every((p) => p !== null && p.every((f) => !f.some(esValor)))) {
         let unidas: Forma[] = [[]];
         for (const p of partes) unidas = producto(unidas, p!);
         if (unidas.every((f) => tieneFila(unir(f), claves))) return;
       }
-      for (const p of partes) if (p) revisarEntero(p);
+      for (const p of partes) if (p) revisarEntero(p, sinClaves);
+    };
+
+    /** A list that is a line: what the screens take as pieces (texts, numbers, data), not a table of keys. */
+    const esLineaDePartes = (lista: ts.ArrayLiteralExpression): boolean => {
+      if (lista.elements.some(esPiezaDeDato)) return true;
+      const tipo = checker.getNonNullableType(checker.getContextualType(lista) ?? checker.getTypeAtLocation(lista));
+      const elemento = checker.getIndexTypeOfType(tipo, ts.IndexKind.Number);
+      if (!elemento) return false;
+      const partes = elemento.isUnion() ? elemento.types : [elemento];
+      return partes.some((t) => t.getProperty('dato') !== undefined) || (partes.some((t) => t.flags & ts.TypeFlags.NumberLike) && partes.some((t) => t.flags & ts.TypeFlags.StringLike));
     };
 
     const marcarVistos = (nodo: ts.Node) => {
@@ -345,7 +372,7 @@ function revisarFuentes(programa: ts.Program, archivos: readonly string[], clave
           if (!hijo.expression) continue;
           const e = hijo.expression;
           if (ts.isJsxElement(e) || ts.isJsxSelfClosingElement(e) || ts.isJsxFragment(e)) partes.push(null);
-          else partes.push(formas(e, true));
+          else partes.push(formas(e, true, true));
         } else {
           partes.push(null);
         }
@@ -397,13 +424,24 @@ function revisarFuentes(programa: ts.Program, archivos: readonly string[], clave
           if (PROPIEDADES_SIN_TEXTO.has(nombreAtributo) || /color|style$/i.test(nombreAtributo) || pideCodigo(checker, valor)) {
             marcarVistos(valor);
           } else if (!(ts.isArrowFunction(valor) || ts.isFunctionExpression(valor))) {
-            revisarEntero(formas(valor, esPropiedadDeTexto(nombreAtributo)));
+            revisarEntero(formas(valor, esPropiedadDeTexto(nombreAtributo)), !esPropiedadDeTexto(nombreAtributo));
           }
         }
       }
 
       if (ts.isCallExpression(nodo) && TRADUCTORES.has(nombreDeLlamada(nodo)) && nodo.arguments.length === 1) {
         revisarEntero(formas(nodo.arguments[0], true));
+      }
+
+      // A list of texts and numbers (and data) that a rule hands over as the parts of one line.
+      if (ts.isArrayLiteralExpression(nodo) && nodo.elements.some((x) => esLiteral(x) || ts.isTemplateExpression(x) || ts.isBinaryExpression(x))) {
+        if (!fueraDeTexto(nodo) && esLineaDePartes(nodo)) {
+          revisarPartes(
+            nodo.elements.map((x) => (ts.isSpreadElement(x) || ts.isObjectLiteralExpression(x) ? null : formas(x, true))),
+            !enLugarDeTexto(nodo),
+          );
+          for (const x of nodo.elements) if (!ts.isObjectLiteralExpression(x) && !ts.isSpreadElement(x)) marcarVistos(x);
+        }
       }
 
       // Any other literal: the texts the screens' rules write. Its whole expression is one text.
@@ -476,6 +514,14 @@ function revisarFuentes(programa: ts.Program, archivos: readonly string[], clave
   return faltas.filter((f) => !SIN_TRADUCIR.some((x) => x.archivo === f.archivo && x.texto === f.texto));
 }
 
+/** The default words behind a value named after the gym's vocabulary ("ciclos", `ctx.personas`). */
+const PALABRAS_DEL_GIRO: Readonly<Record<string, string>> = { persona: 'socio', personas: 'socios', ciclo: 'ciclo', ciclos: 'ciclos' };
+
+function palabraDelGiro(e: ts.Expression): string | null {
+  const nombre = ts.isIdentifier(e) ? e.text : ts.isPropertyAccessExpression(e) ? e.name.text : '';
+  return Object.prototype.hasOwnProperty.call(PALABRAS_DEL_GIRO, nombre) ? PALABRAS_DEL_GIRO[nombre] : null;
+}
+
 /** Text properties: a value of a few fixed texts counts as each of them. */
 function esPropiedadDeTexto(nombre: string): boolean {
   return /^(?:accessibilityLabel|aria-label|accessibilityHint|placeholder|title|titulo|subtitulo|texto|etiqueta|mensaje|dato|vacio)$/.test(nombre) || /Texto$|^texto/.test(nombre);
@@ -515,8 +561,8 @@ function programaCon(archivos: readonly string[], virtuales: Readonly<Record<str
 }
 
 test('every text the screens write has a row in the app’s dictionary', () => {
-  const CLAVES = clavesCompletas(FILAS_DE_LA_APP);
-  const archivos = CARPETAS.flatMap((c) => fuentesDe(join(RAIZ, c)));
+  const CLAVES = clavesCompletas([...FILAS_DE_LA_APP, ...FILAS_DEL_SERVIDOR]);
+  const archivos = [...CARPETAS.flatMap((c) => fuentesDe(join(RAIZ, c))), ...ARCHIVOS_SUELTOS.map((a) => join(RAIZ, a))];
   const faltas = revisarFuentes(programaCon(archivos), archivos, CLAVES, RAIZ);
   expect(faltas.map((f) => `${f.archivo}:${f.linea} ${JSON.stringify(f.texto)} ${f.motivo}`)).toEqual([]);
 }, 120_000);
@@ -588,6 +634,7 @@ describe('the check', () => {
       'member/__prueba__.tsx:18 Campo 7 · has no row',
       'member/__reglas__.ts:5 visitas · has no row',
       'member/__reglas__.ts:11 Vence  · built into one text with a value: give the pieces apart',
+      'member/__reglas__.ts:11 todos · built into one text with a value: give the pieces apart',
       'member/__reglas__.ts:13 Reservar con · has no row',
       'member/__reglas__.ts:13 llena · has no row',
     ]);
