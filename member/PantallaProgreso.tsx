@@ -62,9 +62,13 @@ function TarjetaDeInsignia({ insignia, s, tema }: { insignia: Insignia; s: Estil
     <View style={[s.tarjeta, !insignia.lograda && { opacity: 0.5 }]} testID={`insignia-${insignia.id}`}>
       <Text style={[s.texto, s.acento, { color: tema.texto }]}>
         {insignia.lograda ? '🏅 ' : '🔒 '}
-        {insignia.nombre}
+        <Dato>{insignia.nombre}</Dato>
       </Text>
-      {insignia.descripcion !== '' && <Text style={[s.etiqueta, { marginTop: 4, marginBottom: 0 }]}>{insignia.descripcion}</Text>}
+      {insignia.descripcion !== '' && (
+        <Text style={[s.etiqueta, { marginTop: 4, marginBottom: 0 }]}>
+          <Dato>{insignia.descripcion}</Dato>
+        </Text>
+      )}
     </View>
   );
 }

@@ -23,7 +23,7 @@ import {
   type View,
 } from 'react-native';
 import { traducirPartes } from '../core/i18n/motor';
-import { traducir, useIdioma } from '../core/i18n/idioma';
+import { anotarSiNoTieneFila, traducir, traducirParaMostrar, useIdioma } from '../core/i18n/idioma';
 import { ALINEADO_A_LA_DERECHA, esDerechaAIzquierda } from './direccion';
 
 /** What React can draw of a value: texts, numbers, elements and lists of them; nothing else. */
@@ -63,7 +63,7 @@ export function Dato({ children }: { children?: ReactNode }) {
 }
 
 function traducirSiTexto<T>(valor: T): T | string {
-  return typeof valor === 'string' ? traducir(valor) : valor;
+  return typeof valor === 'string' ? traducirParaMostrar(valor) : valor;
 }
 
 type ConEtiqueta = { accessibilityLabel?: string; 'aria-label'?: string };
@@ -71,7 +71,7 @@ type ConEtiqueta = { accessibilityLabel?: string; 'aria-label'?: string };
 function etiquetas<P extends ConEtiqueta>(props: P): P {
   const r = { ...props };
   for (const campo of ['accessibilityLabel', 'aria-label'] as const) {
-    if (typeof r[campo] === 'string') r[campo] = traducir(r[campo]);
+    if (typeof r[campo] === 'string') r[campo] = traducirParaMostrar(r[campo]);
     else if (r[campo] !== undefined) delete r[campo];
   }
   return r;
@@ -98,6 +98,8 @@ export function Text({ children, ref, ...props }: TextProps & { ref?: Ref<TextRN
   const lista = (Array.isArray(children) ? children : [children]).map(dibujable);
   const derechaAIzquierda = esDerechaAIzquierda(codigo);
   const traducidas = traducirPartes(traducir, lista) as ReactNode[];
+  // Found as one joined line, or else each text by itself: those are the texts shown.
+  if (traducidas.length === lista.length) for (const p of lista) if (typeof p === 'string') anotarSiNoTieneFila(p);
   const partes = derechaAIzquierda ? enUnaDireccion(traducidas) : traducidas;
   const r = etiquetas(props);
   if (derechaAIzquierda) r.style = [ALINEADO_A_LA_DERECHA, r.style];
