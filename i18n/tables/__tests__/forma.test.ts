@@ -228,7 +228,7 @@ const MODULOS: Readonly<Record<string, Readonly<Record<string, number>>>> = {
   'panel-c': { FILAS_PANEL_C: 103 },
   'panel-d': { FILAS_PANEL_D: 179 },
   'panel-e': { FILAS_PANEL_E: 41 },
-  pantallas: { FILAS_PANTALLAS: 205 },
+  pantallas: { FILAS_PANTALLAS: 206 },
   planes: { FILAS_PLANES: 56, FILAS_PLANES_SERVIDOR: 25 },
   referidos: { FILAS_REFERIDOS: 36, FILAS_REFERIDOS_SERVIDOR: 5 },
   'servidor-a': { FILAS_SERVIDOR_A: 98 },
