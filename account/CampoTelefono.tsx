@@ -67,7 +67,8 @@ export function CampoTelefono({ pais, numero, alCambiar, placeholder = 'Tu telé
               style={locales.pais}
             >
               <Text style={x.iso === actual.iso ? [s.texto, s.acento] : s.texto}>
-                {`${x.nombre} (+${x.lada})`}
+                {x.nombre}
+                {` (+${x.lada})`}
               </Text>
             </Pressable>
           ))}

@@ -1,12 +1,14 @@
 // The access form's rules, apart from the screen that draws it.
-import { digitosDe, paisDe, PAISES, telefonoDesdeCampos } from './telefono';
+import { paisDe, PAISES, telefonoDesdeCampos } from './telefono';
 
 export const MENSAJE_TERMINOS = 'Acepta los términos y el aviso de privacidad para crear tu cuenta.';
 
-/** The message for a phone that doesn't fit the chosen country. */
+/** The message for a phone that doesn't fit the chosen country: its digit count ("10" or "7 a 8") inside. */
 export function mensajeTelefono(iso: string): string {
   const pais = paisDe(iso) ?? PAISES[0];
-  return `Escribe tu teléfono completo (${digitosDe(pais)} dígitos, sin la lada).`;
+  return pais.min === pais.max
+    ? `Escribe tu teléfono completo (${pais.min} dígitos, sin la lada).`
+    : `Escribe tu teléfono completo (${pais.min} a ${pais.max} dígitos, sin la lada).`;
 }
 
 export type DatosAcceso = {

@@ -1,5 +1,8 @@
 // Small steps shared by the end-to-end tests.
+import assert from 'node:assert/strict';
 import type { BrowserContext, Page } from 'playwright-core';
+import { FILAS_DE_LA_APP, FILAS_DEL_SERVIDOR } from '../core/i18n/diccionario';
+import { IDIOMAS_TRADUCIDOS } from '../core/i18n/motor';
 import { CLAVE_DEMO } from '../demo-server/estado';
 import type { Demo } from './arnes';
 
@@ -100,4 +103,12 @@ export async function codigoDelCorreo(demo: Demo, para: string): Promise<string>
     if (intento >= 100) throw new Error(`no hay código para ${para}`);
     await new Promise((r) => setTimeout(r, 100));
   }
+}
+
+/** A key's text in a language, as the catalogue gives it. */
+export function textoEn(idioma: string, clave: string): string {
+  const columna = (IDIOMAS_TRADUCIDOS as readonly string[]).indexOf(idioma) + 1;
+  const fila = [...FILAS_DE_LA_APP, ...FILAS_DEL_SERVIDOR].find((f) => f[0] === clave && f[columna]);
+  assert.ok(fila, `sin fila para ${clave}`);
+  return fila[columna];
 }

@@ -1,19 +1,9 @@
 // The start screen, the access form and a server refusal read in the chosen language.
-import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { IDIOMAS_TRADUCIDOS } from '../core/i18n/motor';
-import { FILAS_DE_LA_APP, FILAS_DEL_SERVIDOR } from '../core/i18n/diccionario';
 import { demoDelArchivo } from './arnes';
+import { textoEn as en } from './ayudas';
 
 const demo = demoDelArchivo({ reiniciar: 'nunca' });
-
-/** A key's text in a language, as the catalogue gives it. */
-function en(idioma: string, clave: string): string {
-  const columna = (IDIOMAS_TRADUCIDOS as readonly string[]).indexOf(idioma) + 1;
-  const fila = [...FILAS_DE_LA_APP, ...FILAS_DEL_SERVIDOR].find((f) => f[0] === clave && f[columna]);
-  assert.ok(fila, `sin fila para ${clave}`);
-  return fila[columna];
-}
 
 const NOMBRE: Record<string, string> = { en: 'English', ar: 'العربية', ja: '日本語' };
 

@@ -122,7 +122,9 @@ export function RegistroDeNegocio({ cargarContexto, salir, abrirSeguridad }: Pro
         ) : (
           <>
             <Text style={s.subtitulo}>
-              {'Así podría verse tu app. Es una propuesta para «' + giro + '»: después cambias todo en Marca.'}
+              {'Así podría verse tu app. Es una propuesta para «'}
+              {giro}
+              {'»: después cambias todo en Marca.'}
             </Text>
             <View style={[locales.vista, { backgroundColor: a.fondo, borderColor: a.borde }]} testID="vista-previa">
               <View style={[locales.franja, { backgroundColor: a.secundario }]}>
@@ -134,7 +136,10 @@ export function RegistroDeNegocio({ cargarContexto, salir, abrirSeguridad }: Pro
                 <Text style={{ color: a.acento, fontWeight: '700', fontSize: 24 }}>{propuesta.giro.lema || 'Bienvenido'}</Text>
                 <View style={[locales.tarjetaPrevia, { backgroundColor: a.superficie, borderColor: a.borde }]}>
                   <Text style={{ color: a.texto }}>
-                    {'Tus ' + propuesta.vocabulario.personas + ', tus clases y tus ' + propuesta.vocabulario.ciclos}
+                    {'Tus '}
+                    {propuesta.vocabulario.personas}
+                    {', tus clases y tus '}
+                    {propuesta.vocabulario.ciclos}
                   </Text>
                   <Text style={{ color: a.suave, fontSize: 12, marginTop: 4 }}>{propuesta.giro.descripcion}</Text>
                 </View>

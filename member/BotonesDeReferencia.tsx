@@ -51,7 +51,7 @@ export function BotonesDeReferencia({ gimnasioId, formas, suscripcionId, titulo 
             testID={`referencia-${forma}`}
           >
             <Text style={s.textoBoton}>
-              {esta ? 'Generando…' : nombre.conocido ? 'Pagar con ' + nombre.texto : ['Pagar con ', <Dato key="f">{nombre.texto}</Dato>]}
+              {esta ? 'Generando…' : ['Pagar con ', nombre.conocido ? nombre.texto : <Dato key="f">{nombre.texto}</Dato>]}
             </Text>
           </Pressable>
         );

@@ -5,7 +5,7 @@
 // it opens and again on a later UTC date. None of their failures is shown.
 import { useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
-import { useTraducir } from '../core/i18n/idioma';
+import { useIdioma, useTraducir } from '../core/i18n/idioma';
 import { leerClasesProximas } from '../core/registros/clase';
 import { exigir, type Id } from '../core/registros/leer';
 import { leerRacha, type Racha } from '../core/registros/progreso';
@@ -18,7 +18,8 @@ import { Dibujo, type NombreDeDibujo } from '../ui/Dibujo';
 import { useVigencia } from '../ui/useCarga';
 import type { Membresia } from './comun';
 import { hoyUtc, mananaUtc } from './fechas';
-import { COLOR_DE_TONO, detalleDeClase, estadoDeMembresias, mosaicosDelInicio, primerNombre, saludo } from './inicio';
+import { claseDelDetalle, COLOR_DE_TONO, lineaDeEstado, mosaicosDelInicio, piezasDeClase, primerNombre, saludo, type ClaseDelInicio } from './inicio';
+import { piezas, textoDePiezas, type Pieza } from './piezas';
 
 type Props = {
   gimnasioId: Id;
@@ -34,7 +35,7 @@ type Props = {
   ir: (clave: string) => void;
 };
 
-type PropsMosaico = { icono: NombreDeDibujo; titulo: string; dato?: string; onPress: () => void; testID?: string };
+type PropsMosaico = { icono: NombreDeDibujo; titulo: string; dato?: string | readonly Pieza[]; onPress: () => void; testID?: string };
 
 /**
  * One tile: a card of half the row with a drawing, a bold title and an optional detail. Its
@@ -45,18 +46,19 @@ export function Mosaico({ icono, titulo, dato, onPress, testID }: PropsMosaico) 
   const tema = useTema();
   const s = estilos(tema);
   const t = useTraducir();
-  const conDato = dato !== undefined && dato !== '';
+  const conDato = dato !== undefined && dato.length > 0;
+  const lista: readonly Pieza[] = dato === undefined ? [] : typeof dato === 'string' ? [dato] : dato;
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={conDato ? t(titulo) + '. ' + t(dato) : titulo}
+      accessibilityLabel={conDato ? t(titulo) + '. ' + textoDePiezas(lista, t) : titulo}
       onPress={onPress}
       style={({ pressed }) => [s.tarjeta, { width: '48%', minHeight: 104, gap: 6, marginBottom: 0 }, pressed && { opacity: 0.7 }]}
       testID={testID}
     >
       <Dibujo nombre={icono} tamano={36} />
       <Text style={[s.texto, s.acento, { color: tema.texto }]}>{titulo}</Text>
-      {conDato && <Text style={[s.etiqueta, { marginBottom: 0 }]}>{dato}</Text>}
+      {conDato && <Text style={[s.etiqueta, { marginBottom: 0 }]}>{piezas(lista)}</Text>}
     </Pressable>
   );
 }
@@ -66,7 +68,8 @@ export function InicioSocio({ gimnasioId, nombreDelGimnasio, acceso, membresias,
   const s = estilos(tema);
   const [nombre, setNombre] = useState('');
   const [racha, setRacha] = useState<Racha | null>(null);
-  const [clase, setClase] = useState('');
+  const [clase, setClase] = useState<ClaseDelInicio | null>(null);
+  const { codigo } = useIdioma();
   const { empezar } = useVigencia();
 
   // Taken afresh at every drawing: the status and the day words follow the UTC calendar.
@@ -95,23 +98,24 @@ export function InicioSocio({ gimnasioId, nombreDelGimnasio, acceso, membresias,
       if (!vigente()) return;
       try {
         const lista = exigir(leerClasesProximas)(await api('GET', `/g/${gimnasioId}/clases-proximas`));
-        const detalle = detalleDeClase(lista, hoyUtc(), mananaUtc());
         // The reads run again only on a later date or for another gym, where the detail held
         // from before names a day or a class that no longer holds: no class with room, no detail.
-        if (vigente()) setClase(detalle ?? '');
+        if (vigente()) setClase(claseDelDetalle(lista));
       } catch {
-        if (vigente()) setClase('');
+        if (vigente()) setClase(null);
       }
     })();
   }, [gimnasioId, hoy, empezar]);
 
-  const estado = estadoDeMembresias(membresias, hoy);
+  const estado = lineaDeEstado(membresias, hoy, codigo);
   const color = COLOR_DE_TONO[estado.tono];
-  const mosaicos = mosaicosDelInicio({ ciclos, conCiclos, acceso, detalleDeClase: clase });
+  // The detail is written at every drawing, in the language of the moment.
+  const detalle = clase ? piezasDeClase(clase, hoy, mananaUtc(), codigo) : [];
+  const mosaicos = mosaicosDelInicio({ ciclos, conCiclos, acceso, detalleDeClase: detalle });
 
   return (
     <View testID="inicio-socio">
-      <Text style={[s.etiqueta, { fontSize: 14 }]}>{saludo(nombre)}</Text>
+      <Text style={[s.etiqueta, { fontSize: 14 }]}>{piezas(saludo(nombre))}</Text>
       <Text style={[s.titulo, { fontSize: 28 }]} accessibilityRole="header">
         <Dato>{nombreDelGimnasio}</Dato>
       </Text>
@@ -136,8 +140,7 @@ export function InicioSocio({ gimnasioId, nombreDelGimnasio, acceso, membresias,
             {!cargando && (
               <View style={{ alignSelf: 'flex-start', backgroundColor: tema.fondo, borderRadius: 999, paddingHorizontal: 10, paddingVertical: 4, marginTop: 4 }}>
                 <Text style={[s.acento, { color: colorDeTexto(tema, color, 'fondo') }]} testID="estado-membresia">
-                  {'● '}
-                  {estado.texto}
+                  {piezas(['● ', ...estado.piezas])}
                 </Text>
               </View>
             )}
@@ -146,7 +149,7 @@ export function InicioSocio({ gimnasioId, nombreDelGimnasio, acceso, membresias,
       ) : (
         <View style={[s.tarjeta, { borderColor: color }]} testID="tarjeta-sin-acceso">
           <Text style={[s.acento, { color: colorDeTexto(tema, color), fontSize: 17, marginBottom: 6 }]} testID="estado-membresia">
-            {estado.texto}
+            {piezas(estado.piezas)}
           </Text>
           <Text style={s.texto}>Cuando tu membresía esté al corriente, aquí verás tu QR de acceso.</Text>
         </View>

@@ -2,6 +2,7 @@
 // the payments, then the account's ways out. Payments are the long part: they are the list.
 import type { ReactNode } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, View } from 'react-native';
+import { useIdioma } from '../core/i18n/idioma';
 import { numero } from '../core/registros/leer';
 import type { Monedero } from '../core/registros/monedero';
 import { mxn } from '../core/moneda';
@@ -23,6 +24,7 @@ import {
   type Tono,
 } from './membresias';
 import { muestraPagoPendiente, muestraRenovacion, ramaDePago } from './pagos';
+import { piezas } from './piezas';
 
 export type DatosDelPlan = {
   membresias: Membresia[];
@@ -55,6 +57,7 @@ function estiloDeTono(s: Estilos, tono: Tono) {
 
 function TarjetaDeMembresia({ m, hoy, s }: { m: Membresia; hoy: string; s: Estilos }) {
   const etiqueta = etiquetaDeMembresia(m, hoy);
+  const { codigo } = useIdioma();
   // The plan's name starts the row where reading starts; its status sits at the other edge.
   const derechaAIzquierda = useDerechaAIzquierda();
   return (
@@ -67,7 +70,7 @@ function TarjetaDeMembresia({ m, hoy, s }: { m: Membresia; hoy: string; s: Estil
           {etiqueta.texto}
         </Text>
       </View>
-      <Text style={[s.etiqueta, { marginTop: 4 }]}>{lineaDeMembresia(m)}</Text>
+      <Text style={[s.etiqueta, { marginTop: 4 }]}>{piezas(lineaDeMembresia(m, codigo))}</Text>
       {estaCongelada(m) && (
         <Text style={s.etiqueta}>
           Tu membresía está congelada: no tienes acceso hasta que el gimnasio la reactive. Tus días no se pierden.

@@ -15,6 +15,7 @@ import {
   type Inscripcion,
   type OpcionDeRecuperacion,
 } from '../core/registros/ciclo';
+import { useIdioma, useTraducir } from '../core/i18n/idioma';
 import { exigir, type Id } from '../core/registros/leer';
 import { leerPaginaDePago } from '../core/registros/pagoEnLinea';
 import type { RolDeBaile } from '../core/registros/clase';
@@ -70,6 +71,8 @@ function BotonSuave({ texto, alPulsar, s }: { texto: string; alPulsar: () => voi
 }
 
 export function PantallaCiclos({ gimnasioId, titulo, conRoles, volver }: Props) {
+  const { codigo } = useIdioma();
+  const traducir = useTraducir();
   const tema = useTema();
   const s = estilos(tema);
   // The message line is the load's error line, and the actions' confirmations and errors too; a
@@ -282,7 +285,7 @@ export function PantallaCiclos({ gimnasioId, titulo, conRoles, volver }: Props) 
         <Text style={[s.texto, { marginBottom: 12 }]}>
           {piezas([
             'Perdiste la clase del ',
-            { dato: etiquetaDeFecha(elegida.perdida.fecha) },
+            { dato: etiquetaDeFecha(elegida.perdida.fecha, codigo, traducir) },
             ' a las ',
             { dato: elegida.perdida.hora },
             '. Elige dónde recuperarla (mismo estilo y nivel).',
@@ -320,7 +323,7 @@ export function PantallaCiclos({ gimnasioId, titulo, conRoles, volver }: Props) 
           <Text style={s.subtitulo}>Ahora no hay clases con lugar para recuperar dentro de tu ciclo. Vuelve a revisar más tarde.</Text>
         ) : (
           opciones.map((o) => {
-            const l = lineasDeOpcion(o);
+            const l = lineasDeOpcion(o, codigo, traducir);
             return (
               <View key={`${o.clase_id}|${o.fecha}|${o.hora}`} style={s.tarjeta} testID={`opcion-${o.clase_id}-${o.fecha}-${o.hora}`}>
                 <Text style={[s.texto, { fontWeight: '700' }]}>{piezas(l.titulo)}</Text>
@@ -360,14 +363,14 @@ export function PantallaCiclos({ gimnasioId, titulo, conRoles, volver }: Props) 
           <Text style={[s.texto, { fontWeight: '700' }]}>
             <Dato>{i.nombre}</Dato>
           </Text>
-          <Text style={[s.etiqueta, { marginTop: 4 }]}>{piezas(lineaDeInscripcion(i))}</Text>
+          <Text style={[s.etiqueta, { marginTop: 4 }]}>{piezas(lineaDeInscripcion(i, codigo, traducir))}</Text>
           <Text style={s.texto}>{lineaDeRecuperaciones(i)}</Text>
           {i.perdidas.length === 0 ? (
             <Text style={[s.etiqueta, { marginTop: 6 }]}>No tienes clases por recuperar.</Text>
           ) : (
             i.perdidas.map((p) => (
               <View key={`${p.fecha}|${p.hora}`} style={{ marginTop: 8 }}>
-                <Text style={s.texto}>{piezas(['Perdida: ', { dato: etiquetaDeFecha(p.fecha) }, ' · ', { dato: p.hora }])}</Text>
+                <Text style={s.texto}>{piezas(['Perdida: ', { dato: etiquetaDeFecha(p.fecha, codigo, traducir) }, ' · ', { dato: p.hora }])}</Text>
                 {puedeRecuperar(i) && (
                   <Pressable accessibilityRole="button" style={[s.botonSuave, { marginTop: 6, marginBottom: 0 }]} onPress={() => void abrirRecuperar(i, p)}>
                     <Text style={s.texto}>Recuperar esta clase</Text>
@@ -385,7 +388,7 @@ export function PantallaCiclos({ gimnasioId, titulo, conRoles, volver }: Props) 
         <Text style={[s.texto, { fontWeight: '700' }]}>
           <Dato>{c.nombre}</Dato>
         </Text>
-        <Text style={[s.etiqueta, { marginTop: 4 }]}>{piezas(lineaDeCicloAbierto(c))}</Text>
+        <Text style={[s.etiqueta, { marginTop: 4 }]}>{piezas(lineaDeCicloAbierto(c, codigo, traducir))}</Text>
         {c.politica !== '' && (
           <Text style={s.etiqueta}>
             Política de reembolso: <Dato>{c.politica}</Dato>

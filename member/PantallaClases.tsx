@@ -8,11 +8,12 @@ import { leerClasesProximas } from '../core/registros/clase';
 import { exigir } from '../core/registros/leer';
 import { api } from '../core/servidor';
 import { estilos, useTema, type Estilos } from '../core/tema';
-import { Pressable, Text } from '../ui/controles';
+import { useIdioma, useTraducir } from '../core/i18n/idioma';
+import { Dato, Pressable, Text } from '../ui/controles';
 import { useCarga, useVigencia } from '../ui/useCarga';
 import { diasDeClases, type BotonDeClase, type DiaDeClases, type LineaDeClase, type TarjetaDeClase } from './clases';
 import { mensajeDe, type Id } from './comun';
-import { piezas } from './piezas';
+import { piezas, textoDePiezas } from './piezas';
 
 const idDePrueba = (t: TarjetaDeClase) => `clase-${t.clase.clase_id}-${t.clase.fecha}-${t.clase.hora}`;
 
@@ -29,6 +30,7 @@ function Tarjeta({
   s: Estilos;
   acento: string;
 }) {
+  const traducir = useTraducir();
   const estiloDe = (l: LineaDeClase) =>
     l.estilo === 'acento' ? [s.acento, { marginTop: 6 }] : l.estilo === 'error' ? [s.error, { marginTop: 6, marginBottom: 0 }] : [s.etiqueta, { marginTop: 6 }];
   return (
@@ -50,7 +52,7 @@ function Tarjeta({
           <Pressable
             key={o.clave}
             accessibilityRole="button"
-            accessibilityLabel={o.etiqueta}
+            accessibilityLabel={o.etiqueta && textoDePiezas(o.etiqueta, traducir)}
             accessibilityState={{ disabled: apagado }}
             disabled={apagado}
             onPress={() => accion(t, o)}
@@ -77,7 +79,9 @@ export function PantallaClases({ gimnasioId, volver }: { gimnasioId: Id; volver:
   const [ocupada, setOcupada] = useState<string | null>(null);
   const { abierta } = useVigencia();
   const lista = useRef<SectionList<TarjetaDeClase, DiaDeClases>>(null);
-  const dias = useMemo(() => diasDeClases(datos ?? []), [datos]);
+  const { codigo } = useIdioma();
+  const traducir = useTraducir();
+  const dias = useMemo(() => diasDeClases(datos ?? [], codigo, traducir), [datos, codigo, traducir]);
 
   const accion = useCallback(
     async (t: TarjetaDeClase, b: BotonDeClase) => {
@@ -121,7 +125,7 @@ export function PantallaClases({ gimnasioId, volver }: { gimnasioId: Id; volver:
       }
       renderSectionHeader={({ section }) => (
         <Text style={[s.texto, { fontSize: 17, fontWeight: '700', marginTop: 8, marginBottom: 8 }]} accessibilityRole="header">
-          {section.titulo}
+          <Dato>{section.titulo}</Dato>
         </Text>
       )}
       renderItem={({ item }) => <Tarjeta t={item} ocupada={ocupada === item.clave} accion={alPulsar} s={s} acento={tema.acento} />}

@@ -2,6 +2,7 @@
 // member is there, shown large with a countdown to its expiry, and dropped when it expires.
 import { useEffect, useRef, useState } from 'react';
 import { Platform, View } from 'react-native';
+import { useTraducir } from '../core/i18n/idioma';
 import { leerCodigoConvenio } from '../core/registros/convenios';
 import { exigir } from '../core/registros/leer';
 import { api } from '../core/servidor';
@@ -28,10 +29,11 @@ const CODIGO_MINIMO = 24;
 function CodigoGrande({ codigo, s }: { codigo: string; s: Estilos }) {
   const [tamano, setTamano] = useState(CODIGO);
   const tema = useTema();
+  const traducir = useTraducir();
   const web = Platform.OS === 'web';
   return (
     <Text
-      accessibilityLabel={nombreDelCodigo(codigo)}
+      accessibilityLabel={nombreDelCodigo(codigo, traducir)}
       numberOfLines={web ? undefined : 1}
       adjustsFontSizeToFit={!web}
       onLayout={web ? (e) => setTamano((t) => tamanoTrasMedir(e.nativeEvent.layout.height, t, CODIGO_MINIMO)) : undefined}

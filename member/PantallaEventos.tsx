@@ -3,6 +3,7 @@
 // again after it, so the buttons always tell what the server holds.
 import { useCallback, useRef, useState } from 'react';
 import { FlatList, RefreshControl, View } from 'react-native';
+import { useIdioma } from '../core/i18n/idioma';
 import { leerEventos, type Evento, type RespuestaAEvento } from '../core/registros/evento';
 import { exigir, type Id } from '../core/registros/leer';
 import { api } from '../core/servidor';
@@ -31,13 +32,14 @@ function TarjetaDeEvento({
   s: Estilos;
   acento: string;
 }) {
+  const { codigo } = useIdioma();
   return (
     <View style={[s.tarjeta, ev.mi_respuesta === 'asistire' && { borderColor: acento }]} testID={`evento-${ev.id}`}>
       <Text style={[s.texto, { fontWeight: '700' }]}>
         <Dato>{ev.titulo}</Dato>
       </Text>
       <Text style={[s.etiqueta, { marginTop: 4 }]}>
-        <Dato>{inicioDeEvento(ev.inicio)}</Dato>
+        <Dato>{inicioDeEvento(ev.inicio, codigo)}</Dato>
         {ev.lugar !== '' && <Dato>{' · ' + ev.lugar}</Dato>}
       </Text>
       {ev.descripcion !== '' && (

@@ -26,6 +26,7 @@ import {
   type Filtro,
   type Filtros,
 } from './convenios';
+import { piezas } from './piezas';
 
 const SIN_LISTA: ListaDeNegocios = { negocios: [], opciones: { giros: [], paises: [], estados: [], colonias: [] } };
 
@@ -150,8 +151,8 @@ function TarjetaDeNegocio({ n, s, tema }: { n: Negocio; s: Estilos; tema: Tema }
       <Text style={s.etiqueta}>
         <Dato>{n.giro_nombre}</Dato>
       </Text>
-      <Text style={[s.acento, { marginBottom: 4 }]}>{['Precio de socio', lineaDeVigencia(n.hasta)]}</Text>
-      <Text style={[s.texto, { marginBottom: 4 }]}>{lineaDeServicios(n.servicios)}</Text>
+      <Text style={[s.acento, { marginBottom: 4 }]}>{piezas(['Precio de socio', ...lineaDeVigencia(n.hasta)])}</Text>
+      <Text style={[s.texto, { marginBottom: 4 }]}>{piezas(lineaDeServicios(n.servicios))}</Text>
       {direccion !== '' && (
         <Text style={[s.etiqueta, { marginBottom: 8 }]}>
           <Dato>{direccion}</Dato>

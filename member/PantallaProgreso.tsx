@@ -3,6 +3,7 @@
 // and on pull-to-refresh; a failed load keeps what was shown under the error line.
 import { useRef } from 'react';
 import { ActivityIndicator, RefreshControl, View } from 'react-native';
+import { useIdioma } from '../core/i18n/idioma';
 import type { Id } from '../core/registros/leer';
 import { exigir } from '../core/registros/leer';
 import { leerProgreso, type Insignia, type Progreso, type Reto } from '../core/registros/progreso';
@@ -15,6 +16,7 @@ import { filaDeLectura, useDerechaAIzquierda } from '../ui/direccion';
 import { mensajeDeFallo } from '../ui/fallos';
 import { LineaDeError } from '../ui/LineaDeError';
 import { useCarga, useVigencia } from '../ui/useCarga';
+import { fechaConAnio } from './fechas';
 import { palabraDeRacha, palabraDeVisitas, porcentajeDeReto } from './progreso';
 
 type Props = { gimnasioId: Id; volver: () => void };
@@ -30,6 +32,7 @@ function Cifra({ valor, palabra, s }: { valor: number; palabra: string; s: Estil
 
 function TarjetaDeReto({ reto, s, tema }: { reto: Reto; s: Estilos; tema: Tema }) {
   const lleno = porcentajeDeReto(reto.visitas, reto.meta_visitas, reto.completado);
+  const { codigo } = useIdioma();
   return (
     <View style={[s.tarjeta, reto.completado && { borderColor: tema.acento }]} testID={`reto-${reto.id}`}>
       <Text style={[s.texto, s.acento, { color: tema.texto }]}>
@@ -41,7 +44,7 @@ function TarjetaDeReto({ reto, s, tema }: { reto: Reto; s: Estilos; tema: Tema }
         {' de '}
         {reto.meta_visitas}
         {' visitas · hasta el '}
-        <Dato>{reto.fin}</Dato>
+        <Dato>{fechaConAnio(reto.fin, codigo)}</Dato>
       </Text>
       <View
         style={{ height: 8, borderRadius: 4, backgroundColor: tema.borde, overflow: 'hidden', marginTop: 6 }}
@@ -59,9 +62,13 @@ function TarjetaDeInsignia({ insignia, s, tema }: { insignia: Insignia; s: Estil
     <View style={[s.tarjeta, !insignia.lograda && { opacity: 0.5 }]} testID={`insignia-${insignia.id}`}>
       <Text style={[s.texto, s.acento, { color: tema.texto }]}>
         {insignia.lograda ? '🏅 ' : '🔒 '}
-        {insignia.nombre}
+        <Dato>{insignia.nombre}</Dato>
       </Text>
-      {insignia.descripcion !== '' && <Text style={[s.etiqueta, { marginTop: 4, marginBottom: 0 }]}>{insignia.descripcion}</Text>}
+      {insignia.descripcion !== '' && (
+        <Text style={[s.etiqueta, { marginTop: 4, marginBottom: 0 }]}>
+          <Dato>{insignia.descripcion}</Dato>
+        </Text>
+      )}
     </View>
   );
 }

@@ -19,14 +19,14 @@ function piezasDeEstilo(estilo: string, nivel: string): Pieza[] {
 }
 
 /** "Salsa · Intermedio · 8 semanas · del lunes 3 de marzo al domingo 27 de abril", and " · terminó" once over. */
-export function lineaDeInscripcion(i: Inscripcion): Pieza[] {
+export function lineaDeInscripcion(i: Inscripcion, idioma = 'es', traducir?: (texto: string) => string): Pieza[] {
   return [
     ...piezasDeEstilo(i.estilo, i.nivel),
     String(i.semanas),
     ' semanas · del ',
-    { dato: etiquetaDeFecha(i.fecha_inicio) },
+    { dato: etiquetaDeFecha(i.fecha_inicio, idioma, traducir) },
     ' al ',
-    { dato: etiquetaDeFecha(i.fecha_fin) },
+    { dato: etiquetaDeFecha(i.fecha_fin, idioma, traducir) },
     ...(i.terminado ? [' · terminó'] : []),
   ];
 }
@@ -43,12 +43,12 @@ export function puedeRecuperar(i: Inscripcion): boolean {
   return !i.terminado && i.recuperaciones_disponibles !== 0;
 }
 
-export function lineaDeCicloAbierto(c: CicloAbierto): Pieza[] {
+export function lineaDeCicloAbierto(c: CicloAbierto, idioma = 'es', traducir?: (texto: string) => string): Pieza[] {
   return [
     ...piezasDeEstilo(c.estilo, c.nivel),
     String(c.semanas),
     ' semanas · empieza el ',
-    { dato: etiquetaDeFecha(c.fecha_inicio) },
+    { dato: etiquetaDeFecha(c.fecha_inicio, idioma, traducir) },
     ' · ',
     c.lugares === null ? 'con lugar' : lugaresTexto(c.lugares),
   ];
@@ -59,10 +59,10 @@ export function ofreceParaDos(c: CicloAbierto): boolean {
   return c.precio_pareja_mxn !== null && c.precio_pareja_mxn > 0 && (c.lugares === null || c.lugares >= 2);
 }
 
-export function lineasDeOpcion(o: OpcionDeRecuperacion): { titulo: Pieza[]; detalle: Pieza[] } {
+export function lineasDeOpcion(o: OpcionDeRecuperacion, idioma = 'es', traducir?: (texto: string) => string): { titulo: Pieza[]; detalle: Pieza[] } {
   return {
     titulo: [{ dato: o.nombre }, ...(o.nivel !== '' ? [{ dato: ' · ' + o.nivel }] : [])],
-    detalle: [{ dato: etiquetaDeFecha(o.fecha) }, ' · ', { dato: o.hora }, ' · ', String(o.lugares), ' ', o.lugares === 1 ? 'lugar' : 'lugares'],
+    detalle: [{ dato: etiquetaDeFecha(o.fecha, idioma, traducir) }, ' · ', { dato: o.hora }, ' · ', String(o.lugares), ' ', o.lugares === 1 ? 'lugar' : 'lugares'],
   };
 }
 

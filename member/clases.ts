@@ -3,9 +3,10 @@
 // only draws and sends.
 import type { ClaseProxima, RolDeBaile } from '../core/registros/clase';
 import { claveDeOcurrencia, ROLES_DE_BAILE } from '../core/registros/clase';
-import { conMayusculas } from '../core/meses';
-import { diaDeLaSemana, MESES, partesDeFecha } from './fechas';
+import { encabezadoDeDia } from './fechas';
 import type { Pieza } from './piezas';
+
+export { encabezadoDeDia, etiquetaDeFecha } from './fechas';
 
 export const PALABRA_DE_ROL: Readonly<Record<RolDeBaile, string>> = { lider: 'líder', seguidor: 'seguidor' };
 
@@ -29,22 +30,6 @@ export function lugaresTexto(n: number): string {
   return `${n} ${n === 1 ? 'lugar' : 'lugares'}`;
 }
 
-/**
- * A date in words, lower case: the weekday on the UTC calendar (so the phone's time zone never
- * shifts it), the day without leading zero, " de " and the month: "lunes 3 de marzo". A date
- * that cannot be read comes back as it is.
- */
-export function etiquetaDeFecha(fecha: string): string {
-  const p = partesDeFecha(fecha);
-  const dia = diaDeLaSemana(fecha);
-  return p && dia ? `${dia} ${p.dia} de ${MESES[p.mes - 1]}` : fecha;
-}
-
-/** A day group's heading: the date's words on the UTC calendar, each word capitalised. */
-export function encabezadoDeDia(fecha: string): string {
-  return conMayusculas(etiquetaDeFecha(fecha));
-}
-
 export type AccionDeClase = 'reservar' | 'cancelar-reserva' | 'espera' | 'espera/salir';
 
 export type BotonDeClase = {
@@ -52,8 +37,8 @@ export type BotonDeClase = {
   /** Tells the buttons of one card apart. */
   clave: string;
   piezas: Pieza[];
-  /** The spoken label, one text; none: the button reads its own pieces. */
-  etiqueta?: string;
+  /** The spoken label, read as one text from its pieces; none: the button reads its own pieces. */
+  etiqueta?: Pieza[];
   accion: AccionDeClase;
   /** Sent with the occurrence's `fecha` and `hora`. */
   extra: { con_pareja?: true; rol?: RolDeBaile };
@@ -89,7 +74,7 @@ function ofertaDisponible(c: ClaseProxima): BotonDeClase[] {
         tipo: 'boton',
         clave: 'reservar',
         piezas: ['Reservar'],
-        etiqueta: `Reservar ${c.nombre} a las ${c.hora}`,
+        etiqueta: ['Reservar ', { dato: c.nombre }, ' a las ', { dato: c.hora }],
         accion: 'reservar',
         extra: {},
         sinLugar: false,
@@ -117,7 +102,7 @@ function ofertaDisponible(c: ClaseProxima): BotonDeClase[] {
       tipo: 'boton',
       clave: `rol-${rol}`,
       piezas: ['Reservar como ', palabra, libres <= 0 ? ' (sin lugar)' : ` (${libres})`],
-      etiqueta: `Reservar ${c.nombre} a las ${c.hora} como ${palabra}`,
+      etiqueta: ['Reservar ', { dato: c.nombre }, ' a las ', { dato: c.hora }, ' como ', palabra],
       accion: 'reservar',
       extra: { rol },
       sinLugar: libres <= 0,
@@ -193,7 +178,7 @@ export function tarjetaDeClase(c: ClaseProxima): TarjetaDeClase {
   if (extras.length > 0) titulo.push({ dato: ' · ' + extras.join(' · ') });
 
   const detalle: Pieza[] = [String(c.duracion_min), ' min'];
-  if (c.instructor !== '') detalle.push({ dato: ' · con ' + c.instructor });
+  if (c.instructor !== '') detalle.push(' · con ', { dato: c.instructor });
   detalle.push(' · ', c.cancelada ? 'cancelada' : c.disponibles <= 0 ? 'llena' : lugaresTexto(c.disponibles));
 
   const oferta = ofertaDeClase(c);
@@ -209,12 +194,12 @@ export type DiaDeClases = { fecha: string; titulo: string; data: TarjetaDeClase[
  * The day groups: the dates in the order they first appear in the answer, each with every
  * occurrence of that date in answer order.
  */
-export function diasDeClases(lista: readonly ClaseProxima[]): DiaDeClases[] {
+export function diasDeClases(lista: readonly ClaseProxima[], idioma: string = 'es', traducir?: (texto: string) => string): DiaDeClases[] {
   const porFecha = new Map<string, DiaDeClases>();
   for (const c of lista) {
     let dia = porFecha.get(c.fecha);
     if (!dia) {
-      dia = { fecha: c.fecha, titulo: encabezadoDeDia(c.fecha), data: [] };
+      dia = { fecha: c.fecha, titulo: encabezadoDeDia(c.fecha, idioma, traducir), data: [] };
       porFecha.set(c.fecha, dia);
     }
     dia.data.push(tarjetaDeClase(c));

@@ -1,5 +1,6 @@
 // The partner-discount screens' rules: the code's countdown and how it is written, the list's
 // filters (one rule for every change), the query they make, and the lines of a business card.
+import type { Pieza } from './piezas';
 import type { Negocio } from '../core/registros/convenios';
 
 // ---------------------------------------------------------------------------------------------
@@ -29,9 +30,9 @@ export function codigoALaVista(codigo: string): string {
   return letras.length <= 3 ? codigo : letras.slice(0, 3).join('') + ' ' + letras.slice(3).join('');
 }
 
-/** Its spoken name, one character at a time: "Código A B C 1 2 3". */
-export function nombreDelCodigo(codigo: string): string {
-  return 'Código ' + [...codigo].join(' ');
+/** Its spoken name, one character at a time: "Código A B C 1 2 3", the word in the current language. */
+export function nombreDelCodigo(codigo: string, traducir: (texto: string) => string = (t) => t): string {
+  return traducir('Código') + ' ' + [...codigo].join(' ');
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -123,9 +124,9 @@ export function rutaDeNegocios(f: Filtros): string {
 // ---------------------------------------------------------------------------------------------
 // A business card.
 
-/** "En: corte, tinte", or "En todos sus servicios" when the discount covers them all. One text. */
-export function lineaDeServicios(servicios: readonly string[]): string {
-  return servicios.length > 0 ? 'En: ' + servicios.join(', ') : 'En todos sus servicios';
+/** "En: corte, tinte" (the services as written), or "En todos sus servicios" when the discount covers them all. */
+export function lineaDeServicios(servicios: readonly string[]): Pieza[] {
+  return servicios.length > 0 ? ['En: ', { dato: servicios.join(', ') }] : ['En todos sus servicios'];
 }
 
 /** The address parts the business has, joined by ", ". */
@@ -133,7 +134,7 @@ export function lineaDeDireccion(n: Pick<Negocio, 'direccion' | 'colonia' | 'est
   return [n.direccion, n.colonia, n.estado, n.pais_nombre].filter((p) => p !== '').join(', ');
 }
 
-/** What follows "Precio de socio": one text, or an empty one without a `hasta`. */
-export function lineaDeVigencia(hasta: string): string {
-  return hasta !== '' ? ' · hasta el ' + hasta : '';
+/** What follows "Precio de socio": " · hasta el " and the date as the business wrote it, or nothing without a `hasta`. */
+export function lineaDeVigencia(hasta: string): Pieza[] {
+  return hasta !== '' ? [' · hasta el ', { dato: hasta }] : [];
 }

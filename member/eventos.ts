@@ -1,5 +1,6 @@
 // The events screen's rules: the start of an event in the phone's time zone, written the Mexican
-// Spanish way, and the attendance line.
+// Spanish way (or the language's own), and the attendance line.
+import { formatearEn } from '../core/fechasEnIdioma';
 import type { Evento } from '../core/registros/evento';
 import type { Pieza } from './piezas';
 
@@ -13,12 +14,19 @@ const FORMATO_DEL_INICIO: Intl.DateTimeFormatOptions = {
 };
 
 /**
- * When an event starts, in the phone's time zone and with es-MX rules, whatever the app's
- * language: "martes, 3 de marzo de 2026, 8:30 p.m.". A moment that cannot be read shows as sent.
+ * When an event starts, in the phone's time zone: with es-MX rules in Spanish ("martes, 3 de
+ * marzo de 2026, 8:30 p.m."), in the language's own otherwise, and where the platform cannot
+ * write that language, as day/month/year and the hour. A moment that cannot be read shows as sent.
  */
-export function inicioDeEvento(inicio: string): string {
+export function inicioDeEvento(inicio: string, idioma = 'es'): string {
   const ms = Date.parse(inicio);
-  return Number.isFinite(ms) ? new Intl.DateTimeFormat('es-MX', FORMATO_DEL_INICIO).format(ms) : inicio;
+  if (!Number.isFinite(ms)) return inicio;
+  if (idioma === 'es') return new Intl.DateTimeFormat('es-MX', FORMATO_DEL_INICIO).format(ms);
+  const escrito = formatearEn(idioma, FORMATO_DEL_INICIO, ms, null);
+  if (escrito !== null) return escrito;
+  const d = new Date(ms);
+  const dosCifras = (n: number) => String(n).padStart(2, '0');
+  return `${d.getDate()}/${d.getMonth() + 1}/${d.getFullYear()} ${d.getHours()}:${dosCifras(d.getMinutes())}`;
 }
 
 /** "1 persona asistirá", "3 personas asistirán", with the capacity when there is one. */

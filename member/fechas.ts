@@ -1,6 +1,8 @@
-// The member side's calendar and its Spanish date words: pure, so the rules that write dates can
-// be timed and tested without the app around them.
-import { DIAS_DE_LA_SEMANA, MESES } from '../core/meses';
+// The member side's calendar and its date words: Spanish as written here, any other language
+// through the platform's date formatting (with the staff side's fallbacks). Pure, the language
+// given, so the rules that write dates can be timed and tested without the app around them.
+import { conMayusculaInicial, fechaCorta, formatearEn, momentoDeFecha } from '../core/fechasEnIdioma';
+import { conMayusculas, DIAS_DE_LA_SEMANA, MESES } from '../core/meses';
 
 export { DIAS_DE_LA_SEMANA, MESES };
 
@@ -31,10 +33,11 @@ export function partesDeFecha(fecha: string): { anio: number; mes: number; dia: 
   return { anio, mes, dia };
 }
 
-/** "5 mar" for 2025-03-05; a date that cannot be read comes back as it is. */
-export function corta(fecha: string): string {
+/** "5 mar" for 2025-03-05 ("Mar 5" in English, "5/3" where the platform has no such words); a date that cannot be read comes back as it is. */
+export function corta(fecha: string, idioma: string = 'es'): string {
   const p = partesDeFecha(fecha);
-  return p ? `${p.dia} ${MESES_CORTOS[p.mes - 1]}` : fecha;
+  if (!p) return fecha;
+  return idioma === 'es' ? `${p.dia} ${MESES_CORTOS[p.mes - 1]}` : fechaCorta(fecha, idioma);
 }
 
 /** The weekday of a date on the UTC calendar (so the phone's time zone never shifts it); null when unreadable. */
@@ -42,4 +45,33 @@ export function diaDeLaSemana(fecha: string): (typeof DIAS_DE_LA_SEMANA)[number]
   const p = partesDeFecha(fecha);
   if (!p) return null;
   return DIAS_DE_LA_SEMANA[new Date(Date.UTC(p.anio, p.mes - 1, p.dia)).getUTCDay()];
+}
+
+/**
+ * A date in words, lower case in Spanish: the weekday on the UTC calendar (so the phone's time
+ * zone never shifts it), the day without leading zero, " de " and the month: "lunes 3 de marzo".
+ * In another language the platform's weekday, day and month ("Monday, March 3"), else the
+ * weekday's row and the day/month numbers. A date that cannot be read comes back as it is.
+ */
+export function etiquetaDeFecha(fecha: string, idioma: string = 'es', traducir: (texto: string) => string = (t) => t): string {
+  const p = partesDeFecha(fecha);
+  const dia = diaDeLaSemana(fecha);
+  if (!p || !dia) return fecha;
+  if (idioma === 'es') return `${dia} ${p.dia} de ${MESES[p.mes - 1]}`;
+  return (
+    formatearEn(idioma, { weekday: 'long', day: 'numeric', month: 'long' }, momentoDeFecha(fecha)) ??
+    `${traducir(conMayusculaInicial(dia))} ${p.dia}/${p.mes}`
+  );
+}
+
+/** A day's heading: in Spanish every word capitalised ("Lunes 3 De Marzo"), in another language its first letter. */
+export function encabezadoDeDia(fecha: string, idioma: string = 'es', traducir?: (texto: string) => string): string {
+  const texto = etiquetaDeFecha(fecha, idioma, traducir);
+  return idioma === 'es' ? conMayusculas(texto) : conMayusculaInicial(texto);
+}
+
+/** A date with its year in a language ("Mar 5, 2026"); in Spanish, and where the platform cannot, as the server wrote it. */
+export function fechaConAnio(fecha: string, idioma: string = 'es'): string {
+  if (idioma === 'es' || !partesDeFecha(fecha)) return fecha;
+  return formatearEn(idioma, { day: 'numeric', month: 'short', year: 'numeric' }, momentoDeFecha(fecha)) ?? fecha;
 }

@@ -3,6 +3,8 @@ import { numero } from '../core/registros/leer';
 import type { Monedero } from '../core/registros/monedero';
 import { dinero, mxn } from '../core/moneda';
 import type { Membresia } from './comun';
+import { fechaConAnio } from './fechas';
+import type { Pieza } from './piezas';
 
 /** Which of the shared styles a status draws in. */
 export type Tono = 'acento' | 'etiqueta' | 'error';
@@ -31,17 +33,18 @@ function sinCosto(precio: Membresia['precio_acordado']): boolean {
 
 /**
  * The muted line under the plan name, as the pieces it is drawn from: the frozen dates, the
- * pending payment with its price, or the validity. Amounts are written in the current currency.
+ * pending payment with its price, or the validity. Amounts are written in the current currency;
+ * dates as the server sends them in Spanish, in the language's own form otherwise.
  */
-export function lineaDeMembresia(m: Membresia): string[] {
+export function lineaDeMembresia(m: Membresia, idioma = 'es'): Pieza[] {
+  const fecha = (f: string): Pieza => ({ dato: fechaConAnio(f, idioma) });
   if (m.congelada_desde !== null) {
-    return [m.congelada_desde, m.congelada_hasta !== null ? ' → ' + m.congelada_hasta : ''];
+    return [fecha(m.congelada_desde), ...(m.congelada_hasta !== null ? [' → ', fecha(m.congelada_hasta)] : [])];
   }
   if (m.pago_pendiente) {
-    const precio = sinCosto(m.precio_acordado) ? 'sin costo' : mxn(numero(m.precio_acordado));
-    return ['Empieza cuando se confirme tu pago · ' + precio];
+    return ['Empieza cuando se confirme tu pago · ', sinCosto(m.precio_acordado) ? 'sin costo' : { dato: mxn(numero(m.precio_acordado)) }];
   }
-  return ['Vigencia: ' + m.inicio + ' a ' + m.vencimiento];
+  return ['Vigencia: ', fecha(m.inicio), ' a ', fecha(m.vencimiento)];
 }
 
 export const NOMBRE_DE_MOVIMIENTO: Readonly<Record<string, string>> = Object.freeze({

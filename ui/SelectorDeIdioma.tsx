@@ -5,7 +5,7 @@ import { ScrollView } from 'react-native';
 import { IDIOMAS } from '../core/i18n/motor';
 import { useIdioma } from '../core/i18n/idioma';
 import { estilos, useTema } from '../core/tema';
-import { Pressable, Text } from './controles';
+import { Dato, Pressable, Text } from './controles';
 import { HojaInferior } from './HojaInferior';
 import { PressableAmpliado } from './toque';
 
@@ -34,7 +34,11 @@ export function SelectorDeIdioma() {
           paddingHorizontal: 10,
         }}
       >
-        <Text style={[e.etiqueta, { marginBottom: 0 }]}>{'🌐 ' + actual.nombre}</Text>
+        {/* Each language's name is written in that language, whatever the current one. */}
+        <Text style={[e.etiqueta, { marginBottom: 0 }]}>
+          {'🌐 '}
+          <Dato>{actual.nombre}</Dato>
+        </Text>
       </PressableAmpliado>
       <HojaInferior visible={abierto} alCerrar={cerrar}>
         <Text style={e.titulo}>Language</Text>
@@ -53,7 +57,9 @@ export function SelectorDeIdioma() {
               }}
               style={{ paddingVertical: 12 }}
             >
-              <Text style={i.codigo === codigo ? e.acento : e.texto}>{i.nombre}</Text>
+              <Text style={i.codigo === codigo ? e.acento : e.texto}>
+                <Dato>{i.nombre}</Dato>
+              </Text>
             </Pressable>
           ))}
         </ScrollView>

@@ -23,7 +23,7 @@ import {
   type View,
 } from 'react-native';
 import { traducirPartes } from '../core/i18n/motor';
-import { traducir, useIdioma } from '../core/i18n/idioma';
+import { anotarSiNoTieneFila, traducir, traducirParaMostrar, useIdioma } from '../core/i18n/idioma';
 import { ALINEADO_A_LA_DERECHA, esDerechaAIzquierda } from './direccion';
 
 /** What React can draw of a value: texts, numbers, elements and lists of them; nothing else. */
@@ -63,7 +63,7 @@ export function Dato({ children }: { children?: ReactNode }) {
 }
 
 function traducirSiTexto<T>(valor: T): T | string {
-  return typeof valor === 'string' ? traducir(valor) : valor;
+  return typeof valor === 'string' ? traducirParaMostrar(valor) : valor;
 }
 
 type ConEtiqueta = { accessibilityLabel?: string; 'aria-label'?: string };
@@ -71,10 +71,24 @@ type ConEtiqueta = { accessibilityLabel?: string; 'aria-label'?: string };
 function etiquetas<P extends ConEtiqueta>(props: P): P {
   const r = { ...props };
   for (const campo of ['accessibilityLabel', 'aria-label'] as const) {
-    if (typeof r[campo] === 'string') r[campo] = traducir(r[campo]);
+    if (typeof r[campo] === 'string') r[campo] = traducirParaMostrar(r[campo]);
     else if (r[campo] !== undefined) delete r[campo];
   }
   return r;
+}
+
+/** Unicode's right-to-left mark: a line that starts with it reads right to left whatever comes first. */
+const DE_DERECHA_A_IZQUIERDA = '\u200F';
+
+/**
+ * A line of translated words and data, in a right-to-left language: it reads right to left as a
+ * whole, even when a datum written left to right (a name) comes first and would otherwise set the
+ * direction of the whole line.
+ */
+function enUnaDireccion(partes: ReactNode[]): ReactNode[] {
+  const conPalabras = partes.some((p) => typeof p === 'string' && tieneLetras(p));
+  const conDatos = partes.some((p) => isValidElement(p));
+  return conPalabras && conDatos ? [DE_DERECHA_A_IZQUIERDA, ...partes] : partes;
 }
 
 // In a right-to-left language texts and inputs align to the right, placeholders included, so a
@@ -82,9 +96,13 @@ function etiquetas<P extends ConEtiqueta>(props: P): P {
 export function Text({ children, ref, ...props }: TextProps & { ref?: Ref<TextRN> }) {
   const { codigo } = useIdioma();
   const lista = (Array.isArray(children) ? children : [children]).map(dibujable);
-  const partes = traducirPartes(traducir, lista) as ReactNode[];
+  const derechaAIzquierda = esDerechaAIzquierda(codigo);
+  const traducidas = traducirPartes(traducir, lista) as ReactNode[];
+  // Found as one joined line, or else each text by itself: those are the texts shown.
+  if (traducidas.length === lista.length) for (const p of lista) if (typeof p === 'string') anotarSiNoTieneFila(p);
+  const partes = derechaAIzquierda ? enUnaDireccion(traducidas) : traducidas;
   const r = etiquetas(props);
-  if (esDerechaAIzquierda(codigo)) r.style = [ALINEADO_A_LA_DERECHA, r.style];
+  if (derechaAIzquierda) r.style = [ALINEADO_A_LA_DERECHA, r.style];
   return (
     <TextRN {...r} ref={ref}>
       {Children.toArray(partes)}

@@ -1,4 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fijarIdioma, traducir } from '../../core/i18n/idioma';
 import { CampoTelefono } from '../CampoTelefono';
 
 test('the field keeps only digits, at most 11, and the sheet changes only the country', () => {
@@ -22,4 +23,16 @@ test('an unknown country shows and reports the first row', () => {
   expect(screen.getByText('MX +52  ▾')).toBeTruthy();
   fireEvent.changeText(screen.getByPlaceholderText('Teléfono de tu pareja'), '123');
   expect(alCambiar).toHaveBeenLastCalledWith('MX', '123');
+});
+
+test('the sheet names each country in the current language, with its calling code as written', () => {
+  fijarIdioma('ja');
+  try {
+    render(<CampoTelefono pais="MX" numero="" alCambiar={jest.fn()} />);
+    fireEvent.press(screen.getByLabelText(traducir('Elegir país')));
+    expect(screen.getByText('メキシコ (+52)')).toBeTruthy();
+    expect(screen.getByText('ドミニカ共和国 (+1)')).toBeTruthy();
+  } finally {
+    fijarIdioma('es');
+  }
 });

@@ -22,13 +22,17 @@ import { FILAS_PANEL_B } from '../../i18n/tables/panel-b';
 import { FILAS_PANEL_C } from '../../i18n/tables/panel-c';
 import { FILAS_PANEL_D } from '../../i18n/tables/panel-d';
 import { FILAS_PANEL_E } from '../../i18n/tables/panel-e';
+import { FILAS_PANTALLAS } from '../../i18n/tables/pantallas';
 import { FILAS_PLANES, FILAS_PLANES_SERVIDOR } from '../../i18n/tables/planes';
 import { FILAS_REFERIDOS, FILAS_REFERIDOS_SERVIDOR } from '../../i18n/tables/referidos';
 import { FILAS_SERVIDOR_A } from '../../i18n/tables/servidor-a';
 import { FILAS_SERVIDOR_B } from '../../i18n/tables/servidor-b';
 import { FILAS_TIENDA, FILAS_TIENDA_SERVIDOR } from '../../i18n/tables/tienda';
 
-/** The app's own rows: its three tables first, then the panel's, the features' and the common rows. */
+/**
+ * The app's own rows: its three tables first, then the panel's, the features' and the common
+ * rows, and last the screens' rows that no other table holds (so every other table's row wins).
+ */
 export const FILAS_DE_LA_APP: readonly Fila[] = [
   ...FILAS_APK_HIBRIDO,
   ...FILAS_MOVIL_A,
@@ -49,6 +53,7 @@ export const FILAS_DE_LA_APP: readonly Fila[] = [
   ...FILAS_COBROS,
   ...FILAS_INFORMES,
   ...FILAS_INGRESOS,
+  ...FILAS_PANTALLAS,
 ];
 
 /** The server's messages; read after the app's (or the panel's) rows, so those win. */

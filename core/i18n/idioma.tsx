@@ -5,6 +5,7 @@ import { leerValor, guardarValor } from '../almacen';
 import { localeDelAparato } from '../localizacion';
 import { sincronizarIdioma } from '../servidor';
 import { diccionarioDeLaApp } from './diccionario';
+import { avisarSinFila } from './faltantes';
 import {
   conVocabulario,
   esIdiomaConocido,
@@ -64,6 +65,17 @@ export function traducir(texto: string): string {
   return traducirCon(diccionario, vocabulario, texto);
 }
 
+/** Notes, in the end-to-end build alone, a text about to be shown that has no row. */
+export function anotarSiNoTieneFila(texto: string): void {
+  if (diccionario !== null) avisarSinFila(texto, diccionario, vocabulario);
+}
+
+/** `traducir`, for a text that is shown as it comes back. */
+export function traducirParaMostrar(texto: string): string {
+  anotarSiNoTieneFila(texto);
+  return traducirCon(diccionario, vocabulario, texto);
+}
+
 export type ContextoDeIdioma = {
   readonly codigo: CodigoIdioma;
   readonly elegir: (codigo: string) => void;
@@ -79,7 +91,7 @@ export function useIdioma(): ContextoDeIdioma {
 /** `traducir`, for a component that must draw again when the language changes. */
 export function useTraducir(): (texto: string) => string {
   useIdioma();
-  return traducir;
+  return traducirParaMostrar;
 }
 
 async function idiomaDeInicio(): Promise<CodigoIdioma> {

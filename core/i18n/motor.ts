@@ -207,7 +207,7 @@ const NUMERO = /\d+(?:[.,]\d+)*/g;
 const MARCADOR = /\{(\d+)\}/g;
 
 /** The text with its numbers as {0}, {1}, …, and the numbers; null when it holds none. */
-function conMarcadores(nucleo: string, numeros: string[]): string | null {
+export function conMarcadores(nucleo: string, numeros: string[]): string | null {
   NUMERO.lastIndex = 0;
   let forma = '';
   let hasta = 0;

@@ -19,7 +19,7 @@ export const FILAS_TIENDA: readonly Fila[] = [
     "Use it to pay at the gym. Top-ups are done at the counter.",
     "Serve para pagar na academia. A recarga é feita no balcão.",
     "Il sert à payer à la salle. La recharge se fait au comptoir.",
-    "Si usa per pagare in palestra. La ricarica si fa al bancone.",
+    "Si usa per pagare in palestra. La ricarica si fa alla reception.",
     "Damit bezahlst du im Studio. Aufgeladen wird an der Theke.",
     "可用于在健身房付款。请到前台充值。",
     "ジムでの支払いに使えます。チャージはカウンターで行います。",

@@ -19,6 +19,7 @@ import {
   type Filtros,
 } from '../convenios';
 import { botonDeFactura, CAMPOS_DEL_FORMULARIO, cuerpoDeDatosFiscales, DATOS_FISCALES_INICIALES, etiquetaDeFactura, limitarCampo } from '../facturas';
+import { textoDePiezas } from '../piezas';
 import { cuerpoDeRecomendacion, lineaDeConteos, lineaDePorcentajes, mensajeParaCompartir, paginaDeReferidosDeNorvelta } from '../referidos';
 import { fraseDeVisibilidad, resenaTrasGuardar } from '../resena';
 
@@ -261,7 +262,7 @@ describe('partner list', () => {
     [[], 'En todos sus servicios'],
     [['Corte', 'Tinte'], 'En: Corte, Tinte'],
   ])('services %p read "%s"', (servicios, linea) => {
-    expect(lineaDeServicios(servicios)).toBe(linea);
+    expect(textoDePiezas(lineaDeServicios(servicios))).toBe(linea);
   });
 
   test('an address joins the parts it has', () => {

@@ -1,7 +1,7 @@
 import { leerClaseProxima, type ClaseProxima } from '../../core/registros/clase';
 import { enZonaHoraria, ZONAS_A_LOS_LADOS } from '../../jest/zonas';
 import { diasDeClases, encabezadoDeDia, etiquetaDeFecha, ofertaDeClase, tarjetaDeClase, textoSinAcceso, type BotonDeClase } from '../clases';
-import type { Pieza } from '../piezas';
+import { textoDePiezas, type Pieza } from '../piezas';
 
 function clase(cambios: Partial<ClaseProxima> = {}): ClaseProxima {
   return {
@@ -87,7 +87,7 @@ describe('the offer of an occurrence', () => {
   });
 
   test('each button sends its action with its fields, and speaks one sentence', () => {
-    const envios = (c: ClaseProxima) => botones(c).map((b) => [b.accion, b.extra, b.etiqueta]);
+    const envios = (c: ClaseProxima) => botones(c).map((b) => [b.accion, b.extra, b.etiqueta && textoDePiezas(b.etiqueta)]);
     expect(envios(clase({ pareja: 'Tomás' }))).toEqual([
       ['reservar', {}, 'Reservar Salsa a las 19:00'],
       ['reservar', { con_pareja: true }, undefined],
@@ -108,7 +108,7 @@ describe('the card lines', () => {
   test.each<[string, Partial<ClaseProxima>, string, string]>([
     ['plain', {}, '[19:00] · [Salsa]', '60 min · 5 lugares'],
     ['one place', { disponibles: 1, nivel: 'Básico' }, '[19:00] · [Salsa][ · Básico]', '60 min · 1 lugar'],
-    ['full, with style and teacher', { disponibles: 0, estilo: 'Salsa', nivel: 'Intermedio', instructor: 'Ana' }, '[19:00] · [Salsa][ · Salsa · Intermedio]', '60 min[ · con Ana] · llena'],
+    ['full, with style and teacher', { disponibles: 0, estilo: 'Salsa', nivel: 'Intermedio', instructor: 'Ana' }, '[19:00] · [Salsa][ · Salsa · Intermedio]', '60 min · con [Ana] · llena'],
     ['cancelled, whatever its places', { cancelada: true, disponibles: 4 }, '[19:00] · [Salsa]', '60 min · cancelada'],
   ])('%s', (_caso, cambios, titulo, detalle) => {
     const t = tarjetaDeClase(clase(cambios));

@@ -14,13 +14,18 @@ const apiMock = api as jest.Mock;
 const plano = (t: string) => t.replace(/[\u00a0\u202f]/g, ' ');
 
 describe.each([
-  ['America/Mexico_City', 'martes, 3 de marzo de 2026, 8:30 p.m.'],
-  ['Asia/Tokyo', 'miércoles, 4 de marzo de 2026, 11:30 a.m.'],
-])('the start in %s', (zona, esperado) => {
+  ['America/Mexico_City', 'martes, 3 de marzo de 2026, 8:30 p.m.', 'Tuesday, March 3, 2026 at 8:30 PM', '3/3/2026 20:30'],
+  ['Asia/Tokyo', 'miércoles, 4 de marzo de 2026, 11:30 a.m.', 'Wednesday, March 4, 2026 at 11:30 AM', '4/3/2026 11:30'],
+])('the start in %s', (zona, esperado, enIngles, sinDatos) => {
   enZonaHoraria(zona);
   test('is the phone\'s local date and time, in Spanish', () => {
     expect(plano(inicioDeEvento('2026-03-04T02:30:00.000Z'))).toBe(esperado);
     expect(plano(inicioDeEvento('2026-03-03T20:30:00-06:00'))).toBe(esperado);
+  });
+
+  test('in another language, in its own words, or in numbers where the platform has none', () => {
+    expect(plano(inicioDeEvento('2026-03-04T02:30:00.000Z', 'en'))).toBe(enIngles);
+    expect(inicioDeEvento('2026-03-04T02:30:00.000Z', 'tlh')).toBe(sinDatos);
   });
 });
 

@@ -7,6 +7,8 @@ import { ajustesDe } from '../ajustes';
 import { corta, diaDeLaSemana, hoyUtc, mananaUtc, mensajeDe, type Membresia } from '../comun';
 import { etiquetaDeMembresia, lineaDeMembresia, montoLegible, muestraMonedero, nombreDeMovimiento } from '../membresias';
 import { muestraPagoPendiente, muestraRenovacion, ramaDePago } from '../pagos';
+import { encabezadoDeDia, etiquetaDeFecha, fechaConAnio } from '../fechas';
+import { textoDePiezas } from '../piezas';
 import {
   cuerpoDeUnion,
   eleccionInicial,
@@ -83,12 +85,12 @@ describe('membership line', () => {
     ['pending without a price', m({ pago_pendiente: true, precio_acordado: null }), ['Empieza cuando se confirme tu pago · sin costo']],
     ['pending at "0.00": a formatted zero', m({ pago_pendiente: true, precio_acordado: '0.00' }), ['Empieza cuando se confirme tu pago · $0']],
   ])('%s', (_caso, membresia, piezas) => {
-    expect(lineaDeMembresia(membresia)).toEqual(piezas);
+    expect(textoDePiezas(lineaDeMembresia(membresia))).toBe(piezas.join(''));
   });
 
   test('the price is written in the current currency', () => {
     fijarMoneda('USD');
-    expect(lineaDeMembresia(m({ pago_pendiente: true, precio_acordado: 80 }))[0]).toMatch(/USD\s80$/);
+    expect(textoDePiezas(lineaDeMembresia(m({ pago_pendiente: true, precio_acordado: 80 })))).toMatch(/USD\s80$/);
   });
 });
 
@@ -282,5 +284,22 @@ describe('member calendar', () => {
   ])('%s', (fecha, textoCorto, dia) => {
     expect(corta(fecha)).toBe(textoCorto);
     expect(diaDeLaSemana(fecha)).toBe(dia);
+  });
+
+  // Spanish keeps the member side's own words; another language takes the platform's, and a
+  // language the platform cannot write falls back to numbers and the weekday's own row.
+  test.each([
+    ['en', '2025-03-05', 'Mar 5', 'Wednesday, March 5', 'Wednesday, March 5', 'Mar 5, 2025'],
+    ['ja', '2025-03-05', '3月5日', '3月5日水曜日', '3月5日水曜日', '2025年3月5日'],
+    ['fr', '2024-12-31', '31 déc.', 'mardi 31 décembre', 'Mardi 31 décembre', '31 déc. 2024'],
+    ['es', '2025-03-05', '5 mar', 'miércoles 5 de marzo', 'Miércoles 5 De Marzo', '2025-03-05'],
+    ['tlh', '2025-03-05', '5/3', 'Miércoles en otra lengua 5/3', 'Miércoles en otra lengua 5/3', '2025-03-05'],
+    ['en', 'mañana', 'mañana', 'mañana', 'Mañana', 'mañana'],
+  ])('in %s, %s reads %s, %s, heading %s, with its year %s', (idioma, fecha, textoCorto, conDia, encabezado, conAnio) => {
+    const traducir = (t: string) => (t === 'Miércoles' ? 'Miércoles en otra lengua' : t);
+    expect(corta(fecha, idioma)).toBe(textoCorto);
+    expect(etiquetaDeFecha(fecha, idioma, traducir)).toBe(conDia);
+    expect(encabezadoDeDia(fecha, idioma, traducir)).toBe(encabezado);
+    expect(fechaConAnio(fecha, idioma)).toBe(conAnio);
   });
 });

@@ -61,9 +61,10 @@ test('in Arabic texts, inputs and marks with their labels start on the right; a 
   expect(estilo('casilla').flexDirection).toBe('row-reverse');
   expect(estilo('opcion').flexDirection).toBe('row-reverse');
   // An amount inside the line keeps its sign before its figures.
-  expect(screen.getByTestId('con-dato')).toHaveTextContent('Debe \u2068$12,500.50\u2069', { exact: true });
-  // A name has its own direction: it shows, and copies, exactly as written.
-  expect(screen.getByTestId('con-nombre')).toHaveTextContent('Debe Jorge Salinas', { exact: true });
+  expect(screen.getByTestId('con-dato')).toHaveTextContent('\u200Fمستحق عليه \u2068$12,500.50\u2069', { exact: true });
+  // A name has its own direction: it shows, and copies, exactly as written; the line around it
+  // still reads right to left.
+  expect(screen.getByTestId('con-nombre')).toHaveTextContent('\u200Fمستحق عليه Jorge Salinas', { exact: true });
 });
 
 // Unicode's first strong isolate and its end: a datum set apart from the words around it.
@@ -74,13 +75,30 @@ test('in Arabic a datum keeps its own direction, so an amount after Arabic words
   expect(screen.getByTestId('precio')).toHaveTextContent(AISLADO);
 });
 
+test('in Arabic a line of words and data reads right to left even when a name opens it; data alone keeps its own', async () => {
+  mockGuardado = 'ar';
+  render(
+    <IdiomaProvider>
+      <Text testID="nombre-primero">
+        <Dato>Tomás</Dato>
+        {' para dos'}
+      </Text>
+      <Text testID="solo-dato">
+        <Dato>Tomás</Dato>
+      </Text>
+    </IdiomaProvider>,
+  );
+  expect(await screen.findByTestId('nombre-primero')).toHaveTextContent(/^\u200FTomás \S/);
+  expect(screen.getByTestId('solo-dato')).toHaveTextContent('Tomás', { exact: true });
+});
+
 test('in a left-to-right language nothing is forced', async () => {
   await pantallaEn('ja');
   expect(estilo('parrafo').textAlign).toBeUndefined();
   expect(estilo('campo').textAlign).toBeUndefined();
   expect(estilo('casilla').flexDirection).toBe('row');
   expect(screen.getByTestId('precio')).toHaveTextContent(/^Zumba · \$1,500\.00$/);
-  expect(screen.getByTestId('con-dato')).toHaveTextContent('Debe $12,500.50', { exact: true });
+  expect(screen.getByTestId('con-dato')).toHaveTextContent('未払い $12,500.50', { exact: true });
 });
 
 test('tick boxes and choices carry their state in the props both platforms read', async () => {

@@ -38,6 +38,7 @@ jest.mock('../../../i18n/tables/importar', () => mockTablas('FILAS_IMPORTAR', 'F
 jest.mock('../../../i18n/tables/informe-automatico', () => mockTablas('FILAS_INFORME_AUTOMATICO_SERVIDOR'));
 jest.mock('../../../i18n/tables/informes', () => mockTablas('FILAS_INFORMES'));
 jest.mock('../../../i18n/tables/ingresos', () => mockTablas('FILAS_INGRESOS'));
+jest.mock('../../../i18n/tables/pantallas', () => mockTablas('FILAS_PANTALLAS'));
 jest.mock('../../../i18n/tables/movil-a', () => mockTablas('FILAS_MOVIL_A'));
 jest.mock('../../../i18n/tables/movil-b', () => mockTablas('FILAS_MOVIL_B'));
 jest.mock('../../../i18n/tables/panel-a', () => mockTablas('FILAS_PANEL_A'));
@@ -77,6 +78,7 @@ test.each([
       'FILAS_COBROS',
       'FILAS_INFORMES',
       'FILAS_INGRESOS',
+      'FILAS_PANTALLAS',
     ],
   ],
   [

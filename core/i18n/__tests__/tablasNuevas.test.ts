@@ -57,8 +57,8 @@ describe('lines the app composes from the feature rows', () => {
     ['fr', ['Por entregarte: ', '$1,250.50'], ['À vous remettre : $1,250.50']],
     // a wallet movement: only its label has a row
     ['en', ['2026-03-01', ' · ', 'Recarga', ' · ', '$200'], ['2026-03-01', ' · ', 'Top-up', ' · ', '$200']],
-    // another currency: no money key matches and the label piece has no row of its own
-    ['en', ['Por entregarte: ', 'USD 40'], ['Por entregarte: ', 'USD 40']],
+    // another currency: no money key matches, and the label piece is found by itself
+    ['en', ['Por entregarte: ', 'USD 40'], ['Owed to you: ', 'USD 40']],
   ])('%s %j', (idioma, partes, esperadas) => {
     fijarIdioma(idioma);
     expect(traducirPartes(traducir, partes)).toEqual(esperadas);
@@ -69,11 +69,12 @@ test('the panel-only rows of groups, import and events reach the panel and never
   const app = diccionarioDeLaApp('en');
   const panel = diccionarioDelPanel('en');
   for (const [clave, texto] of [
-    ['Dentro ahora', 'Inside now'],
     ['Importar socios', 'Import members'],
     ['{0} asistirán · {1} no · {2} sin responder', '{0} attending · {1} not · {2} no answer'],
   ]) {
     expect(app.has(clave)).toBe(false);
     expect(panel.get(clave)).toBe(texto);
   }
+  // The staff home's figure has its own copy in the app's screens' rows.
+  expect(app.get('Dentro ahora')).toBe(panel.get('Dentro ahora'));
 });

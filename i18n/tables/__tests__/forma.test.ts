@@ -22,6 +22,7 @@ import * as panelB from '../panel-b';
 import * as panelC from '../panel-c';
 import * as panelD from '../panel-d';
 import * as panelE from '../panel-e';
+import * as pantallas from '../pantallas';
 import * as planes from '../planes';
 import * as referidos from '../referidos';
 import * as servidorA from '../servidor-a';
@@ -227,6 +228,7 @@ const MODULOS: Readonly<Record<string, Readonly<Record<string, number>>>> = {
   'panel-c': { FILAS_PANEL_C: 103 },
   'panel-d': { FILAS_PANEL_D: 179 },
   'panel-e': { FILAS_PANEL_E: 41 },
+  pantallas: { FILAS_PANTALLAS: 206 },
   planes: { FILAS_PLANES: 56, FILAS_PLANES_SERVIDOR: 25 },
   referidos: { FILAS_REFERIDOS: 36, FILAS_REFERIDOS_SERVIDOR: 5 },
   'servidor-a': { FILAS_SERVIDOR_A: 98 },
@@ -256,6 +258,7 @@ const CARGADOS: Readonly<Record<string, Record<string, unknown>>> = {
   'panel-c': panelC,
   'panel-d': panelD,
   'panel-e': panelE,
+  pantallas,
   planes,
   referidos,
   'servidor-a': servidorA,
@@ -324,6 +327,7 @@ const CATALOGO: Reglas = {
     "Cerrar": ['FILAS_MOVIL_A', 'FILAS_BIENVENIDA'],
     "Abriendo…": ['FILAS_CICLOS_PAGO', 'FILAS_INFORMES'],
     "Guardar": ['FILAS_PANEL_B', 'FILAS_PANEL_D'],
+    "Dentro ahora": ['FILAS_GRUPO', 'FILAS_PANTALLAS'],
   },
   conNombres: ['FILAS_INFORME_AUTOMATICO_SERVIDOR'],
 };
