@@ -4,7 +4,6 @@ import { createContext, useCallback, useContext, useEffect, useMemo, useState, t
 import { leerValor, guardarValor } from '../almacen';
 import { localeDelAparato } from '../localizacion';
 import { sincronizarIdioma } from '../servidor';
-import { diccionarioDeLaApp } from './diccionario';
 import {
   conVocabulario,
   esIdiomaConocido,
@@ -14,6 +13,7 @@ import {
   type Diccionario,
   type Vocabulario,
 } from './motor';
+import { diccionarioALaMano, traerDiccionario } from './tablas';
 
 export const CLAVE_IDIOMA = 'kovani-idioma';
 
@@ -22,7 +22,8 @@ let vocabulario: Vocabulario | null = null;
 let diccionario: Diccionario | null = null;
 
 function reconstruir(): void {
-  diccionario = idioma === 'es' ? null : conVocabulario(diccionarioDeLaApp(idioma), idioma, vocabulario);
+  const base = idioma === 'es' ? null : diccionarioALaMano(idioma);
+  diccionario = base === null ? null : conVocabulario(base, idioma, vocabulario);
 }
 
 export function idiomaActual(): CodigoIdioma {
@@ -89,8 +90,14 @@ async function idiomaDeInicio(): Promise<CodigoIdioma> {
   } catch {
     guardado = null;
   }
-  return esIdiomaConocido(guardado) ? guardado : idiomaDelAparato(localeDelAparato());
+  const elegido = esIdiomaConocido(guardado) ? guardado : idiomaDelAparato(localeDelAparato());
+  // Its texts are at hand before anything draws: no Spanish shows first.
+  await traerDiccionario(elegido);
+  return elegido;
 }
+
+/** Where a language's texts must be loaded first, the latest pick is the one that applies. */
+let ultimaEleccion = 0;
 
 /** Settles the language (stored choice, else the phone's) and draws nothing until then. */
 export function IdiomaProvider({ children }: { children?: ReactNode }) {
@@ -108,19 +115,30 @@ export function IdiomaProvider({ children }: { children?: ReactNode }) {
     };
   }, []);
 
+  // Texts that came in redraw every subscriber, even when the code stays (after a failed load).
+  const [cargas, setCargas] = useState(0);
   const elegir = useCallback((nuevo: string) => {
-    fijarIdioma(nuevo);
-    const aplicado = idiomaActual();
-    setCodigo(aplicado);
-    void Promise.resolve()
-      .then(() => guardarValor(CLAVE_IDIOMA, aplicado))
-      .catch(() => {});
-    void Promise.resolve()
-      .then(() => sincronizarIdioma(aplicado))
-      .catch(() => {});
+    const eleccion = ++ultimaEleccion;
+    const aplicar = (cargado: boolean) => {
+      if (eleccion !== ultimaEleccion) return;
+      fijarIdioma(nuevo);
+      const aplicado = idiomaActual();
+      setCodigo(aplicado);
+      if (cargado) setCargas((n) => n + 1);
+      void Promise.resolve()
+        .then(() => guardarValor(CLAVE_IDIOMA, aplicado))
+        .catch(() => {});
+      void Promise.resolve()
+        .then(() => sincronizarIdioma(aplicado))
+        .catch(() => {});
+    };
+    const espera = traerDiccionario(esIdiomaConocido(nuevo) ? nuevo : 'es');
+    if (espera) void espera.then(() => aplicar(true));
+    else aplicar(false);
   }, []);
 
-  const valor = useMemo(() => (codigo === null ? null : { codigo, elegir }), [codigo, elegir]);
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- `cargas` renews the value on purpose
+  const valor = useMemo(() => (codigo === null ? null : { codigo, elegir }), [codigo, elegir, cargas]);
   if (valor === null) return null;
   return <ContextoIdioma.Provider value={valor}>{children}</ContextoIdioma.Provider>;
 }
