@@ -1,6 +1,6 @@
 // The root shell: restores the session, holds the user and the chosen side, shows exactly one
 // screen tree, offers updated terms in a strip, plays the entry effect and owns the frame.
-import { Suspense, useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
 import { useBloqueo } from '../account/bloqueo';
 import { requisitosPendientes } from '../account/requisitos';
@@ -25,6 +25,7 @@ import { Desplazable } from '../ui/Desplazable';
 import { LimiteDeError } from '../ui/LimiteDeError';
 import { SelectorDeIdioma } from '../ui/SelectorDeIdioma';
 import { AMPLIACION_DE_TOQUE } from '../ui/toque';
+import { Cargando } from './Cargando';
 import { bannerVisible, elegirPantalla, type Lado } from './eleccion';
 import {
   EfectoDeEntrada,
@@ -176,8 +177,7 @@ export function Contenido() {
           <BarraDeEstado oscuro={marco.oscuro} />
           <View style={{ flex: 1 }}>
             <LimiteDeError key={pantalla} volver={alInicio} salir={yo !== null ? salir : undefined}>
-              {/* A screen whose code is still on its way (the browser build's) shows the loading look. */}
-              <Suspense fallback={<Cargando />}>{cuerpo}</Suspense>
+              {cuerpo}
             </LimiteDeError>
           </View>
           {bannerVisible(estado) && (
@@ -194,15 +194,6 @@ export function Contenido() {
         </AreaSegura>
       </ContextoMarco.Provider>
     </ContextoTema.Provider>
-  );
-}
-
-function Cargando() {
-  const s = estilos(TEMA_KOVANI);
-  return (
-    <View style={[s.pantalla, locales.centro]}>
-      <Text style={[s.texto, { textAlign: 'center' }]}>Cargando…</Text>
-    </View>
   );
 }
 

@@ -47,19 +47,21 @@ function servir(dir) {
 }
 
 // In the page, before any of its scripts: waits for the text to be in the document, then takes
-// the time at the next frame and the scripts fetched so far.
+// the time at the next frame and the scripts fetched so far, and hands them to the driver through
+// a binding (a driver that polled the page would run its own script there meanwhile).
 function vigilarTexto(texto) {
-  const medida = { fin: null, scripts: [] };
-  window.__medidaArranque = medida;
+  let hecho = false;
   const revisar = () => {
-    if (medida.fin !== null || !document.body?.textContent.includes(texto)) return;
+    if (hecho || !document.body?.textContent.includes(texto)) return;
+    hecho = true;
     observador.disconnect();
     requestAnimationFrame(() => {
-      medida.fin = performance.now();
-      medida.scripts = performance
+      const fin = performance.now();
+      const scripts = performance
         .getEntriesByType('resource')
         .filter((e) => e.initiatorType === 'script' || new URL(e.name).pathname.endsWith('.js'))
         .map((e) => new URL(e.name).pathname);
+      window.__arranqueMedido({ fin, scripts });
     });
   };
   const observador = new MutationObserver(revisar);
@@ -101,10 +103,17 @@ export async function medirArranques(casos, veces = CARGAS) {
         const i = (vuelta + k) % casos.length;
         const contexto = await b.newContext({ locale: casos[i].locale });
         const pagina = await contexto.newPage();
+        let medido;
+        const medida = new Promise((resolver) => (medido = resolver));
+        await pagina.exposeFunction('__arranqueMedido', (m) => medido(m));
         await pagina.addInitScript(vigilarTexto, casos[i].texto);
-        await pagina.goto(`http://127.0.0.1:${servidores[i].address().port}/`);
-        await pagina.waitForFunction(() => window.__medidaArranque?.fin !== null, undefined, { timeout: 30000 });
-        const m = await pagina.evaluate(() => window.__medidaArranque);
+        await pagina.goto(`http://127.0.0.1:${servidores[i].address().port}/`, { waitUntil: 'commit' });
+        const m = await Promise.race([
+          medida,
+          new Promise((_, rechazar) =>
+            setTimeout(() => rechazar(new Error(`${casos[i].nombre}: "${casos[i].texto}" never showed`)), 30000),
+          ),
+        ]);
         tiempos[i].push(m.fin);
         scripts[i] ??= m.scripts;
         await contexto.close();

@@ -28,7 +28,7 @@ const locales = StyleSheet.create({
   panel: { borderTopLeftRadius: 16, borderTopRightRadius: 16, padding: 16 },
   // Keyframes and CSS timing are style properties of the browser build alone.
   sube: {
-    animationKeyframes: [{ from: { transform: [{ translateY: '100vh' }] }, to: { transform: [{ translateY: 0 }] } }],
+    animationKeyframes: { '0%': { transform: 'translateY(100vh)' }, '100%': { transform: 'translateY(0px)' } },
     animationDuration: '250ms',
     animationTimingFunction: 'ease-in-out',
   } as ViewStyle,

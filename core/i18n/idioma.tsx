@@ -1,7 +1,7 @@
 // The process-wide language, dictionary and business vocabulary, and the provider that settles
 // the language at start. Only the current language's dictionary is ever built.
-import { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
-import { leerValor, guardarValor } from '../almacen';
+import { createContext, useCallback, useContext, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
+import { leerValor, leerValorYa, guardarValor } from '../almacen';
 import { localeDelAparato } from '../localizacion';
 import { sincronizarIdioma } from '../servidor';
 import {
@@ -83,6 +83,11 @@ export function useTraducir(): (texto: string) => string {
   return traducir;
 }
 
+/** The stored choice when it is a known code, else the phone's language. */
+function elegidoDe(guardado: string | null): CodigoIdioma {
+  return esIdiomaConocido(guardado) ? guardado : idiomaDelAparato(localeDelAparato());
+}
+
 async function idiomaDeInicio(): Promise<CodigoIdioma> {
   let guardado: string | null = null;
   try {
@@ -90,10 +95,30 @@ async function idiomaDeInicio(): Promise<CodigoIdioma> {
   } catch {
     guardado = null;
   }
-  const elegido = esIdiomaConocido(guardado) ? guardado : idiomaDelAparato(localeDelAparato());
+  const elegido = elegidoDe(guardado);
   // Its texts are at hand before anything draws: no Spanish shows first.
   await traerDiccionario(elegido);
   return elegido;
+}
+
+type Inicio = { readonly codigo: CodigoIdioma | null; readonly espera: Promise<CodigoIdioma> | null };
+
+/**
+ * The language at start as far as it can be had at once: settled when the store tells at once
+ * what it holds (the browser's does) and the language's texts are at hand; else what to wait
+ * for, already asked for.
+ */
+function inicioDelIdioma(): Inicio {
+  let guardado: string | null | undefined;
+  try {
+    guardado = leerValorYa(CLAVE_IDIOMA);
+  } catch {
+    guardado = undefined;
+  }
+  if (guardado === undefined) return { codigo: null, espera: idiomaDeInicio() };
+  const elegido = elegidoDe(guardado);
+  const textos = traerDiccionario(elegido);
+  return textos === null ? { codigo: elegido, espera: null } : { codigo: null, espera: textos.then(() => elegido) };
 }
 
 /** Where a language's texts must be loaded first, the latest pick is the one that applies. */
@@ -101,11 +126,19 @@ let ultimaEleccion = 0;
 
 /** Settles the language (stored choice, else the phone's) and draws nothing until then. */
 export function IdiomaProvider({ children }: { children?: ReactNode }) {
-  const [codigo, setCodigo] = useState<CodigoIdioma | null>(null);
+  // Settled in its first draw where it can be, so that its children draw in that same draw.
+  const [inicio] = useState(() => {
+    const i = inicioDelIdioma();
+    if (i.codigo !== null) fijarIdioma(i.codigo);
+    return i;
+  });
+  const [codigo, setCodigo] = useState<CodigoIdioma | null>(inicio.codigo);
 
-  useEffect(() => {
+  // Right after the first draw, not after it is painted: the texts may be in by then.
+  useLayoutEffect(() => {
+    if (inicio.espera === null) return;
     let vivo = true;
-    void idiomaDeInicio().then((elegido) => {
+    void inicio.espera.then((elegido) => {
       if (!vivo) return;
       fijarIdioma(elegido);
       setCodigo(idiomaActual());
@@ -113,7 +146,7 @@ export function IdiomaProvider({ children }: { children?: ReactNode }) {
     return () => {
       vivo = false;
     };
-  }, []);
+  }, [inicio]);
 
   // Texts that came in redraw every subscriber, even when the code stays (after a failed load).
   const [cargas, setCargas] = useState(0);

@@ -1,14 +1,17 @@
-// The language state over the browser build's catalogue, whose cells load per language: nothing
-// draws before the language's texts are in, a pick waits for its texts and the latest pick wins,
-// and a language whose texts cannot be loaded shows the Spanish texts rather than nothing.
+// The language state over the browser build's catalogue, whose cells load per language, and its
+// store, which answers at once: nothing draws before the language's texts are in (Spanish draws
+// at once), a pick waits for its texts and the latest pick wins, and a language whose texts
+// cannot be loaded shows the Spanish texts rather than nothing.
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 import { localeDelAparato } from '../../localizacion';
 import { diccionarioDeLaApp } from '../diccionario';
 import { IdiomaProvider, fijarIdioma, idiomaActual, traducir, useIdioma } from '../idioma';
 
+// The page's store, which answers at once too.
 jest.mock('../../almacen', () => ({
   leerValor: jest.fn(async () => null),
+  leerValorYa: jest.fn(() => null),
   guardarValor: jest.fn(async () => {}),
   borrarValor: jest.fn(async () => {}),
 }));
@@ -72,6 +75,17 @@ test("the phone's language draws translated from the very first draw", async () 
   expect(en('pt')).toBeTruthy();
   expect(dibujados).toEqual([en('pt')]);
   expect(screen.getByTestId('codigo')).toHaveTextContent('pt');
+});
+
+test('Spanish, whose texts are the keys, draws in the very first draw, with nothing to wait for', () => {
+  mockLocale.mockReturnValueOnce('es-MX');
+  render(
+    <IdiomaProvider>
+      <Muestra />
+    </IdiomaProvider>,
+  );
+  expect(screen.getByTestId('codigo')).toHaveTextContent('es');
+  expect(dibujados).toEqual([TEXTO]);
 });
 
 test('a pick applies once its texts are in, and of two quick picks the latest wins', async () => {
