@@ -2,11 +2,6 @@
 // screen tree, offers updated terms in a strip, plays the entry effect and owns the frame.
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
-import { PantallaBloqueo } from '../account/PantallaBloqueo';
-import { PantallaRequisitos } from '../account/PantallaRequisitos';
-import { PantallaSeguridad } from '../account/PantallaSeguridad';
-import { PantallaTerminosNuevos } from '../account/PantallaTerminosNuevos';
-import { FormularioAcceso } from '../account/FormularioAcceso';
 import { useBloqueo } from '../account/bloqueo';
 import { requisitosPendientes } from '../account/requisitos';
 import { AJUSTE_URL_API } from '../core/config';
@@ -14,26 +9,45 @@ import { idiomaActual } from '../core/i18n/idioma';
 import { AreaSegura, BarraDeEstado } from '../core/marcoNativo';
 import { exigir } from '../core/registros/leer';
 import { leerYo, type Yo } from '../core/registros/usuario';
-import { api, borrarSesion, cargarSesion, configurado, ErrorServidor, sincronizarIdioma } from '../core/servidor';
+import {
+  api,
+  borrarSesion,
+  cargarSesion,
+  configurado,
+  ErrorServidor,
+  sincronizarIdioma,
+  sinSesionGuardada,
+} from '../core/servidor';
 import { ContextoMarco, ContextoTema, estilos, TEMA_KOVANI } from '../core/tema';
-import { PantallaGimnasio } from '../gym/PantallaGimnasio';
-import { PantallaSocio } from '../member/PantallaSocio';
-import { EfectoDeEntrada } from '../ui/EfectoDeEntrada';
 import { IconoApp } from '../ui/IconoApp';
 import { Pressable, Text } from '../ui/controles';
 import { Desplazable } from '../ui/Desplazable';
 import { LimiteDeError } from '../ui/LimiteDeError';
 import { SelectorDeIdioma } from '../ui/SelectorDeIdioma';
 import { AMPLIACION_DE_TOQUE } from '../ui/toque';
+import { Cargando } from './Cargando';
 import { bannerVisible, elegirPantalla, type Lado } from './eleccion';
+import {
+  EfectoDeEntrada,
+  FormularioAcceso,
+  PantallaBloqueo,
+  PantallaGimnasio,
+  PantallaRequisitos,
+  PantallaSeguridad,
+  PantallaSocio,
+  PantallaTerminosNuevos,
+} from './pantallas';
 import { salirDeLaApp } from './salidaDeLaApp';
 
 const MENSAJE_SIN_CONFIGURAR = `Falta configurar el servidor: define ${AJUSTE_URL_API} con la dirección del servidor al compilar la app.`;
 
 export function Contenido() {
   const s = estilos(TEMA_KOVANI);
+  // Where the store tells at once that no session is stored (the browser's does), there is
+  // nothing to restore: the start screen is the first thing drawn, never "Cargando…" first.
+  const [sinSesion] = useState(() => configurado && sinSesionGuardada());
   const [yo, setYo] = useState<Yo | null>(null);
-  const [cargando, setCargando] = useState(true);
+  const [cargando, setCargando] = useState(!sinSesion);
   const [lado, setLado] = useState<Lado | null>(null);
   const [seguridadAbierta, setSeguridadAbierta] = useState(false);
   const [terminosAbiertos, setTerminosAbiertos] = useState(false);
@@ -45,7 +59,7 @@ export function Contenido() {
   const valorMarco = useMemo(() => ({ fijar: (fondo: string, oscuro: boolean) => setMarco({ fondo, oscuro }) }), []);
 
   useEffect(() => {
-    if (!configurado) return;
+    if (!configurado || sinSesion) return;
     let vivo = true;
     (async () => {
       try {
@@ -69,7 +83,7 @@ export function Contenido() {
     return () => {
       vivo = false;
     };
-  }, []);
+  }, [sinSesion]);
 
   const salir = useCallback(
     () =>
@@ -118,11 +132,7 @@ export function Contenido() {
       );
       break;
     case 'cargando':
-      cuerpo = (
-        <View style={[s.pantalla, locales.centro]}>
-          <Text style={[s.texto, { textAlign: 'center' }]}>Cargando…</Text>
-        </View>
-      );
+      cuerpo = <Cargando />;
       break;
     case 'bloqueo':
       cuerpo = <PantallaBloqueo desbloquear={desbloquear} salir={salir} />;

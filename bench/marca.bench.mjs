@@ -40,8 +40,8 @@ function fuentesAndroid() {
   const fuentes = activos.filter((a) => EXT_FUENTE.has(a.ext));
   const bytes = fuentes.reduce((s, a) => s + fs.statSync(path.join(dir, a.path)).size, 0);
   if (temporal) fs.rmSync(dir, { recursive: true, force: true });
-  fila('android: caras de letra en el paquete', fuentes.length, 'caras');
-  fila('android: peso de las caras de letra', Math.round((bytes / 1024) * 10) / 10, 'KiB');
+  fila('android: font faces in the bundle', fuentes.length, 'faces');
+  fila('android: weight of the font faces', Math.round((bytes / 1024) * 10) / 10, 'KiB');
 }
 
 // In the page: the time from the frame taking the brand's background (the brand wrapper's first
@@ -98,8 +98,8 @@ async function letraEnNavegador() {
   } finally {
     await demo.cerrar();
   }
-  fila('web: de la marca a su letra (mediana, primera carga)', Math.round(mediana(tiempos)), 'ms');
-  fila('web: de la marca a su letra (peor de ' + tiempos.length + ')', Math.round(Math.max(...tiempos)), 'ms');
+  fila('web: from the brand to its typeface (median, first load)', Math.round(mediana(tiempos)), 'ms');
+  fila('web: from the brand to its typeface (worst of ' + tiempos.length + ')', Math.round(Math.max(...tiempos)), 'ms');
 }
 
 fuentesAndroid();

@@ -135,10 +135,10 @@ async function medir(web) {
   }
   if (tiempos.length === 0) return;
   const m = mediana(tiempos);
-  fila('web: escáner, de la lectura al veredicto sin el servidor (mediana)', redondo(m), 'ms');
-  fila(`web: escáner, de la lectura al veredicto sin el servidor (peor de ${tiempos.length})`, redondo(Math.max(...tiempos)), 'ms');
-  fila('web: un cuadro del navegador (referencia, mediana)', redondo(cuadro), 'ms');
-  fila('web: escáner, razón al cuadro (meta ≤ 1)', redondo(m / cuadro), 'x');
+  fila('web: door scanner, from the read to the verdict without the server (median)', redondo(m), 'ms');
+  fila(`web: door scanner, from the read to the verdict without the server (worst of ${tiempos.length})`, redondo(Math.max(...tiempos)), 'ms');
+  fila('web: one browser frame (reference, median)', redondo(cuadro), 'ms');
+  fila('web: door scanner, ratio to the frame (target ≤ 1)', redondo(m / cuadro), 'x');
 }
 
 await principal();

@@ -10,7 +10,7 @@ import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
 import { fileURLToPath } from 'node:url';
-import { medirArranque } from './arranque.mjs';
+import { filasDeArranque } from './arranque.mjs';
 
 const raiz = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const trabajo = fs.mkdtempSync(path.join(os.tmpdir(), 'kovani-bench-'));
@@ -79,8 +79,6 @@ function medirBundles(nombre, proyecto, env) {
 async function medirLaApp() {
   const app = medirBundles('app', raiz, { EXPO_PUBLIC_API_URL: '/api' });
   const vacia = medirBundles('vacia', appVacia(), {});
-  const arranqueApp = await medirArranque(app.dirWeb, 'KOVANI');
-  const arranqueVacia = await medirArranque(vacia.dirWeb, 'Hola');
   const comparar = (medida, a, b, unidad) => {
     fila(medida, a, unidad);
     fila(`${medida}, blank Expo app`, b, unidad);
@@ -89,7 +87,7 @@ async function medirLaApp() {
   comparar('Android bundle', kb(app.android), kb(vacia.android), 'KB');
   comparar('Browser bundle, raw', kb(app.web), kb(vacia.web), 'KB');
   comparar('Browser bundle, gzip', kb(app.webGzip), kb(vacia.webGzip), 'KB');
-  comparar('Browser cold start to first text (median)', arranqueApp, arranqueVacia, 'ms');
+  await filasDeArranque(fila, app.dirWeb, vacia.dirWeb);
   return { BENCH_WEB: app.dirWeb, BENCH_ANDROID: app.dirAndroid };
 }
 

@@ -5,6 +5,11 @@ export async function leerValor(clave: string): Promise<string | null> {
   return AsyncStorage.getItem(clave);
 }
 
+/** What the key holds when the store can tell at once; here never: the phone's store answers later. */
+export function leerValorYa(_clave: string): string | null | undefined {
+  return undefined;
+}
+
 export async function guardarValor(clave: string, valor: string): Promise<void> {
   await AsyncStorage.setItem(clave, valor);
 }

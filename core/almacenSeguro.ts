@@ -5,6 +5,11 @@ export async function leerSeguro(clave: string): Promise<string | null> {
   return SecureStore.getItemAsync(clave);
 }
 
+/** What the key holds when the store can tell at once; here never: the phone's store answers later. */
+export function leerSeguroYa(_clave: string): string | null | undefined {
+  return undefined;
+}
+
 export async function guardarSeguro(clave: string, valor: string): Promise<void> {
   await SecureStore.setItemAsync(clave, valor);
 }

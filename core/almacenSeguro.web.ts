@@ -15,6 +15,11 @@ export async function leerSeguro(clave: string): Promise<string | null> {
   return a.getItem(clave);
 }
 
+/** What the key holds, read at once (the page's store answers at once); undefined without a store. */
+export function leerSeguroYa(clave: string): string | null | undefined {
+  return almacen()?.getItem(clave);
+}
+
 export async function guardarSeguro(clave: string, valor: string): Promise<void> {
   const a = almacen();
   if (!a) throw new Error('sin almacenamiento');

@@ -1,6 +1,6 @@
 // The one way the app talks to the service's server, and the session token it carries.
 import { URL_API, URL_PANEL as PANEL } from './config';
-import { borrarSeguro, guardarSeguro, leerSeguro } from './almacenSeguro';
+import { borrarSeguro, guardarSeguro, leerSeguro, leerSeguroYa } from './almacenSeguro';
 import { RespuestaInvalida } from './registros/leer';
 import { esTokenValido } from './registros/sesion';
 
@@ -132,6 +132,19 @@ export async function cargarSesion(): Promise<string | null> {
   }
   tokenActual = guardado && guardado !== '' ? guardado : null;
   return tokenActual;
+}
+
+/**
+ * True when the store tells at once that no session is stored; false when one is, or when it
+ * cannot tell at once (the phone's store), or cannot be read (`cargarSesion` then decides).
+ */
+export function sinSesionGuardada(): boolean {
+  try {
+    const guardado = leerSeguroYa(CLAVE_SESION);
+    return guardado === null || guardado === '';
+  } catch {
+    return false;
+  }
 }
 
 /** Holds the token, then stores it. A token no request could carry is refused: nothing changes. */

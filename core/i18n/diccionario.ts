@@ -1,5 +1,7 @@
 // Which catalogue tables feed a dictionary, and in which order: the order decides which row wins
-// when a key stands in several tables. The three lists are put together once, when loaded.
+// when a key stands in several tables. The lists are put together once, when loaded. The web
+// panel's own list, which the app never reads, is in diccionarioDelPanel.ts, so that the tables
+// only the panel reads stay out of the app.
 import type { Fila } from './fila';
 import { diccionarioDe, type Diccionario } from './motor';
 import { FILAS_APK_HIBRIDO } from '../../i18n/tables/apk-hibrido';
@@ -9,9 +11,9 @@ import { FILAS_CLIENTES } from '../../i18n/tables/clientes';
 import { FILAS_COBROS } from '../../i18n/tables/cobros';
 import { FILAS_COMUNES } from '../../i18n/tables/comunes';
 import { FILAS_DATOS_Y_BAJA, FILAS_DATOS_Y_BAJA_SERVIDOR } from '../../i18n/tables/datos-y-baja';
-import { FILAS_EVENTOS, FILAS_EVENTOS_SERVIDOR } from '../../i18n/tables/eventos';
-import { FILAS_GRUPO, FILAS_GRUPO_SERVIDOR } from '../../i18n/tables/grupo';
-import { FILAS_IMPORTAR, FILAS_IMPORTAR_SERVIDOR } from '../../i18n/tables/importar';
+import { FILAS_EVENTOS_SERVIDOR } from '../../i18n/tables/eventos-servidor';
+import { FILAS_GRUPO_SERVIDOR } from '../../i18n/tables/grupo-servidor';
+import { FILAS_IMPORTAR_SERVIDOR } from '../../i18n/tables/importar-servidor';
 import { FILAS_INFORME_AUTOMATICO_SERVIDOR } from '../../i18n/tables/informe-automatico';
 import { FILAS_INFORMES } from '../../i18n/tables/informes';
 import { FILAS_INGRESOS } from '../../i18n/tables/ingresos';
@@ -70,30 +72,6 @@ export const FILAS_DEL_SERVIDOR: readonly Fila[] = [
   ...FILAS_EVENTOS_SERVIDOR,
 ];
 
-/** The web panel's own rows. The app never reads them. */
-export const FILAS_DEL_PANEL: readonly Fila[] = [
-  ...FILAS_PANEL_A,
-  ...FILAS_PANEL_B,
-  ...FILAS_PANEL_C,
-  ...FILAS_PANEL_D,
-  ...FILAS_PANEL_E,
-  ...FILAS_REFERIDOS,
-  ...FILAS_GRUPO,
-  ...FILAS_TIENDA,
-  ...FILAS_IMPORTAR,
-  ...FILAS_PLANES,
-  ...FILAS_DATOS_Y_BAJA,
-  ...FILAS_EVENTOS,
-  ...FILAS_COMUNES,
-  ...FILAS_CICLOS_PAGO,
-  ...FILAS_BIENVENIDA,
-  ...FILAS_INGRESOS,
-];
-
 export function diccionarioDeLaApp(idioma: string): Diccionario {
   return diccionarioDe(idioma, FILAS_DE_LA_APP, FILAS_DEL_SERVIDOR);
-}
-
-export function diccionarioDelPanel(idioma: string): Diccionario {
-  return diccionarioDe(idioma, FILAS_DEL_PANEL, FILAS_DEL_SERVIDOR);
 }

@@ -1,10 +1,9 @@
 // The process-wide language, dictionary and business vocabulary, and the provider that settles
 // the language at start. Only the current language's dictionary is ever built.
-import { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
-import { leerValor, guardarValor } from '../almacen';
+import { createContext, useCallback, useContext, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
+import { leerValor, leerValorYa, guardarValor } from '../almacen';
 import { localeDelAparato } from '../localizacion';
 import { sincronizarIdioma } from '../servidor';
-import { diccionarioDeLaApp } from './diccionario';
 import { avisarSinFila } from './faltantes';
 import {
   conVocabulario,
@@ -15,6 +14,7 @@ import {
   type Diccionario,
   type Vocabulario,
 } from './motor';
+import { diccionarioALaMano, traerDiccionario } from './tablas';
 
 export const CLAVE_IDIOMA = 'kovani-idioma';
 
@@ -23,7 +23,8 @@ let vocabulario: Vocabulario | null = null;
 let diccionario: Diccionario | null = null;
 
 function reconstruir(): void {
-  diccionario = idioma === 'es' ? null : conVocabulario(diccionarioDeLaApp(idioma), idioma, vocabulario);
+  const base = idioma === 'es' ? null : diccionarioALaMano(idioma);
+  diccionario = base === null ? null : conVocabulario(base, idioma, vocabulario);
 }
 
 export function idiomaActual(): CodigoIdioma {
@@ -94,6 +95,11 @@ export function useTraducir(): (texto: string) => string {
   return traducirParaMostrar;
 }
 
+/** The stored choice when it is a known code, else the phone's language. */
+function elegidoDe(guardado: string | null): CodigoIdioma {
+  return esIdiomaConocido(guardado) ? guardado : idiomaDelAparato(localeDelAparato());
+}
+
 async function idiomaDeInicio(): Promise<CodigoIdioma> {
   let guardado: string | null = null;
   try {
@@ -101,16 +107,50 @@ async function idiomaDeInicio(): Promise<CodigoIdioma> {
   } catch {
     guardado = null;
   }
-  return esIdiomaConocido(guardado) ? guardado : idiomaDelAparato(localeDelAparato());
+  const elegido = elegidoDe(guardado);
+  // Its texts are at hand before anything draws: no Spanish shows first.
+  await traerDiccionario(elegido);
+  return elegido;
 }
+
+type Inicio = { readonly codigo: CodigoIdioma | null; readonly espera: Promise<CodigoIdioma> | null };
+
+/**
+ * The language at start as far as it can be had at once: settled when the store tells at once
+ * what it holds (the browser's does) and the language's texts are at hand; else what to wait
+ * for, already asked for.
+ */
+function inicioDelIdioma(): Inicio {
+  let guardado: string | null | undefined;
+  try {
+    guardado = leerValorYa(CLAVE_IDIOMA);
+  } catch {
+    guardado = undefined;
+  }
+  if (guardado === undefined) return { codigo: null, espera: idiomaDeInicio() };
+  const elegido = elegidoDe(guardado);
+  const textos = traerDiccionario(elegido);
+  return textos === null ? { codigo: elegido, espera: null } : { codigo: null, espera: textos.then(() => elegido) };
+}
+
+/** Where a language's texts must be loaded first, the latest pick is the one that applies. */
+let ultimaEleccion = 0;
 
 /** Settles the language (stored choice, else the phone's) and draws nothing until then. */
 export function IdiomaProvider({ children }: { children?: ReactNode }) {
-  const [codigo, setCodigo] = useState<CodigoIdioma | null>(null);
+  // Settled in its first draw where it can be, so that its children draw in that same draw.
+  const [inicio] = useState(() => {
+    const i = inicioDelIdioma();
+    if (i.codigo !== null) fijarIdioma(i.codigo);
+    return i;
+  });
+  const [codigo, setCodigo] = useState<CodigoIdioma | null>(inicio.codigo);
 
-  useEffect(() => {
+  // Right after the first draw, not after it is painted: the texts may be in by then.
+  useLayoutEffect(() => {
+    if (inicio.espera === null) return;
     let vivo = true;
-    void idiomaDeInicio().then((elegido) => {
+    void inicio.espera.then((elegido) => {
       if (!vivo) return;
       fijarIdioma(elegido);
       setCodigo(idiomaActual());
@@ -118,21 +158,32 @@ export function IdiomaProvider({ children }: { children?: ReactNode }) {
     return () => {
       vivo = false;
     };
-  }, []);
+  }, [inicio]);
 
+  // Texts that came in redraw every subscriber, even when the code stays (after a failed load).
+  const [cargas, setCargas] = useState(0);
   const elegir = useCallback((nuevo: string) => {
-    fijarIdioma(nuevo);
-    const aplicado = idiomaActual();
-    setCodigo(aplicado);
-    void Promise.resolve()
-      .then(() => guardarValor(CLAVE_IDIOMA, aplicado))
-      .catch(() => {});
-    void Promise.resolve()
-      .then(() => sincronizarIdioma(aplicado))
-      .catch(() => {});
+    const eleccion = ++ultimaEleccion;
+    const aplicar = (cargado: boolean) => {
+      if (eleccion !== ultimaEleccion) return;
+      fijarIdioma(nuevo);
+      const aplicado = idiomaActual();
+      setCodigo(aplicado);
+      if (cargado) setCargas((n) => n + 1);
+      void Promise.resolve()
+        .then(() => guardarValor(CLAVE_IDIOMA, aplicado))
+        .catch(() => {});
+      void Promise.resolve()
+        .then(() => sincronizarIdioma(aplicado))
+        .catch(() => {});
+    };
+    const espera = traerDiccionario(esIdiomaConocido(nuevo) ? nuevo : 'es');
+    if (espera) void espera.then(() => aplicar(true));
+    else aplicar(false);
   }, []);
 
-  const valor = useMemo(() => (codigo === null ? null : { codigo, elegir }), [codigo, elegir]);
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- `cargas` renews the value on purpose
+  const valor = useMemo(() => (codigo === null ? null : { codigo, elegir }), [codigo, elegir, cargas]);
   if (valor === null) return null;
   return <ContextoIdioma.Provider value={valor}>{children}</ContextoIdioma.Provider>;
 }

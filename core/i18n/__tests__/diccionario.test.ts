@@ -1,10 +1,5 @@
-import {
-  FILAS_DE_LA_APP,
-  FILAS_DEL_PANEL,
-  FILAS_DEL_SERVIDOR,
-  diccionarioDeLaApp,
-  diccionarioDelPanel,
-} from '../diccionario';
+import { FILAS_DE_LA_APP, FILAS_DEL_SERVIDOR, diccionarioDeLaApp } from '../diccionario';
+import { FILAS_DEL_PANEL, diccionarioDelPanel } from '../diccionarioDelPanel';
 
 // Every table holds one row that names it, plus the rows of the precedence cases.
 function mockTablas(...nombres: string[]): Record<string, string[][]> {
@@ -32,9 +27,12 @@ jest.mock('../../../i18n/tables/clientes', () => mockTablas('FILAS_CLIENTES'));
 jest.mock('../../../i18n/tables/cobros', () => mockTablas('FILAS_COBROS'));
 jest.mock('../../../i18n/tables/comunes', () => mockTablas('FILAS_COMUNES'));
 jest.mock('../../../i18n/tables/datos-y-baja', () => mockTablas('FILAS_DATOS_Y_BAJA', 'FILAS_DATOS_Y_BAJA_SERVIDOR'));
-jest.mock('../../../i18n/tables/eventos', () => mockTablas('FILAS_EVENTOS', 'FILAS_EVENTOS_SERVIDOR'));
-jest.mock('../../../i18n/tables/grupo', () => mockTablas('FILAS_GRUPO', 'FILAS_GRUPO_SERVIDOR'));
-jest.mock('../../../i18n/tables/importar', () => mockTablas('FILAS_IMPORTAR', 'FILAS_IMPORTAR_SERVIDOR'));
+jest.mock('../../../i18n/tables/eventos', () => mockTablas('FILAS_EVENTOS'));
+jest.mock('../../../i18n/tables/eventos-servidor', () => mockTablas('FILAS_EVENTOS_SERVIDOR'));
+jest.mock('../../../i18n/tables/grupo', () => mockTablas('FILAS_GRUPO'));
+jest.mock('../../../i18n/tables/grupo-servidor', () => mockTablas('FILAS_GRUPO_SERVIDOR'));
+jest.mock('../../../i18n/tables/importar', () => mockTablas('FILAS_IMPORTAR'));
+jest.mock('../../../i18n/tables/importar-servidor', () => mockTablas('FILAS_IMPORTAR_SERVIDOR'));
 jest.mock('../../../i18n/tables/informe-automatico', () => mockTablas('FILAS_INFORME_AUTOMATICO_SERVIDOR'));
 jest.mock('../../../i18n/tables/informes', () => mockTablas('FILAS_INFORMES'));
 jest.mock('../../../i18n/tables/ingresos', () => mockTablas('FILAS_INGRESOS'));

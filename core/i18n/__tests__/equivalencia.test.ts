@@ -1,7 +1,8 @@
 // The vocabulary path as it read before it was made fast on the phone's engine, kept here word
 // for word as the reference: the engine must give the same text for every catalogue row, in every
 // language, under the gym vocabularies.
-import { diccionarioDeLaApp, FILAS_DE_LA_APP, FILAS_DEL_PANEL, FILAS_DEL_SERVIDOR } from '../diccionario';
+import { diccionarioDeLaApp, FILAS_DE_LA_APP, FILAS_DEL_SERVIDOR } from '../diccionario';
+import { FILAS_DEL_PANEL } from '../diccionarioDelPanel';
 import * as motor from '../motor';
 import {
   IDIOMAS_TRADUCIDOS,

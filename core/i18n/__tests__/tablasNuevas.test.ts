@@ -1,7 +1,8 @@
 // The feature tables of referrals, gym groups, store and wallet, member import, plans and
 // notices, and events, read through the real dictionaries the way screens read them.
 import { traducirPartes } from '../motor';
-import { diccionarioDeLaApp, diccionarioDelPanel } from '../diccionario';
+import { diccionarioDeLaApp } from '../diccionario';
+import { diccionarioDelPanel } from '../diccionarioDelPanel';
 import { fijarIdioma, fijarVocabulario, traducir } from '../idioma';
 
 const ALUMNOS = { persona: 'alumno', personas: 'alumnos', ciclo: 'curso', ciclos: 'cursos' };

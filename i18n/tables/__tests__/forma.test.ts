@@ -10,8 +10,11 @@ import * as cobros from '../cobros';
 import * as comunes from '../comunes';
 import * as datosYBaja from '../datos-y-baja';
 import * as eventos from '../eventos';
+import * as eventosServidor from '../eventos-servidor';
 import * as grupo from '../grupo';
+import * as grupoServidor from '../grupo-servidor';
 import * as importar from '../importar';
+import * as importarServidor from '../importar-servidor';
 import * as informeAutomatico from '../informe-automatico';
 import * as informes from '../informes';
 import * as ingresos from '../ingresos';
@@ -215,9 +218,12 @@ const MODULOS: Readonly<Record<string, Readonly<Record<string, number>>>> = {
   cobros: { FILAS_COBROS: 22 },
   comunes: { FILAS_COMUNES: 54 },
   'datos-y-baja': { FILAS_DATOS_Y_BAJA: 36, FILAS_DATOS_Y_BAJA_SERVIDOR: 11 },
-  eventos: { FILAS_EVENTOS: 32, FILAS_EVENTOS_SERVIDOR: 16 },
-  grupo: { FILAS_GRUPO: 40, FILAS_GRUPO_SERVIDOR: 14 },
-  importar: { FILAS_IMPORTAR: 23, FILAS_IMPORTAR_SERVIDOR: 19 },
+  eventos: { FILAS_EVENTOS: 32 },
+  'eventos-servidor': { FILAS_EVENTOS_SERVIDOR: 16 },
+  grupo: { FILAS_GRUPO: 40 },
+  'grupo-servidor': { FILAS_GRUPO_SERVIDOR: 14 },
+  importar: { FILAS_IMPORTAR: 23 },
+  'importar-servidor': { FILAS_IMPORTAR_SERVIDOR: 19 },
   'informe-automatico': { FILAS_INFORME_AUTOMATICO_SERVIDOR: 4 },
   informes: { FILAS_INFORMES: 53 },
   ingresos: { FILAS_INGRESOS: 37 },
@@ -246,8 +252,11 @@ const CARGADOS: Readonly<Record<string, Record<string, unknown>>> = {
   comunes,
   'datos-y-baja': datosYBaja,
   eventos,
+  'eventos-servidor': eventosServidor,
   grupo,
+  'grupo-servidor': grupoServidor,
   importar,
+  'importar-servidor': importarServidor,
   'informe-automatico': informeAutomatico,
   informes,
   ingresos,

@@ -1,6 +1,7 @@
 // Reading rules that hold across every table: what the form test cannot see, a native reader
 // does. Each broken cell is reported by its key and column.
-import { FILAS_DE_LA_APP, FILAS_DEL_PANEL, FILAS_DEL_SERVIDOR } from '../../../core/i18n/diccionario';
+import { FILAS_DE_LA_APP, FILAS_DEL_SERVIDOR } from '../../../core/i18n/diccionario';
+import { FILAS_DEL_PANEL } from '../../../core/i18n/diccionarioDelPanel';
 
 type Fila = readonly string[];
 
