@@ -161,7 +161,10 @@ function pareceCodigo(texto: string): boolean {
     t.includes('://') ||
     /^[A-Za-z0-9]+(?:[_\-./:][A-Za-z0-9]+)+$/.test(t) ||
     /^[a-z]+[A-Z][A-Za-z0-9]*$/.test(t) ||
-    /^(?:rgba?|hsla?)\(/.test(t) ||
+    // A component's or module's name: "PantallaSocio", "EfectoDeEntrada".
+    /^[A-Z][a-z0-9]+(?:[A-Z][a-z0-9]*)+$/.test(t) ||
+    // A style's function value: "rgba(0,0,0,0.6)", "translateY(100vh)".
+    /^[a-z][A-Za-z-]*\([^()]*\)$/.test(t) ||
     /^[MmLlHhVvCcAaZz0-9 .,-]+$/.test(t) && /\d/.test(t)
   );
 }
@@ -608,6 +611,10 @@ export function estado(x: string): { texto: string; tono: Tono } {
   return { texto: 'Vence ' + x + filtro, tono: 'bien' };
 }
 export const piezas = (x: string): (string | { dato: string })[] => ['Reservar con ', { dato: x }, 'llena'];
+type Modulo = { PantallaSocio: () => null; EfectoDeEntrada: () => null };
+const alMostrarse = <K extends keyof Modulo>(nombre: K): { nombre: K } => ({ nombre });
+export const PantallaSocio = alMostrarse('PantallaSocio');
+export const sube = { animationKeyframes: { '0%': { transform: 'translateY(100vh)' } } };
 `,
 };
 
