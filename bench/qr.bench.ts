@@ -47,22 +47,35 @@ function enNode(): number[] {
   return tiempos;
 }
 
-/** The id the built bundle gives the drawing's module: Metro writes each module on a line of its own. */
-function idDelModulo(web: string): number | null {
+/**
+ * The id the built bundle gives the drawing's module, and the file that holds it (the main bundle
+ * or a chunk the page loads later): Metro writes each module on a line of its own.
+ */
+function idDelModulo(web: string): { id: number; archivo: string } | null {
   const dir = path.join(web, '_expo', 'static', 'js', 'web');
   if (!fs.existsSync(dir)) return null;
   for (const archivo of fs.readdirSync(dir).filter((f) => f.endsWith('.js'))) {
     for (const linea of fs.readFileSync(path.join(dir, archivo), 'utf8').split('\n')) {
       if (!linea.includes('.construirDibujoDeQr=')) continue;
       const m = /\},(\d+),\[[\d,]*\]\);?$/.exec(linea.trim());
-      if (m) return Number(m[1]);
+      if (m) return { id: Number(m[1]), archivo };
     }
   }
   return null;
 }
 
 // Run in the page as written: plain script, so no build step adds helpers of its own to it.
-const MEDIR_EN_LA_PAGINA = `function ({ id, veces, calentar }) {
+const MEDIR_EN_LA_PAGINA = `async function ({ id, archivo, veces, calentar }) {
+  const ruta = '/_expo/static/js/web/' + archivo;
+  if (![...document.scripts].some((s) => new URL(s.src, location.href).pathname === ruta)) {
+    await new Promise((listo, fallo) => {
+      const s = document.createElement('script');
+      s.src = ruta;
+      s.onload = listo;
+      s.onerror = () => fallo(new Error('No se pudo cargar ' + ruta));
+      document.head.appendChild(s);
+    });
+  }
   const modulo = window.__r(id);
   if (!modulo || typeof modulo.construirDibujoDeQr !== 'function') throw new Error('El módulo hallado no es el del QR');
   function ficha() {
@@ -87,8 +100,8 @@ async function enElNavegador(): Promise<number[] | null> {
     console.error(`Sin compilación web en ${web}: la medida del QR en el navegador se omite.`);
     return null;
   }
-  const id = idDelModulo(web);
-  if (id === null) {
+  const modulo = idDelModulo(web);
+  if (modulo === null) {
     console.error('El módulo del dibujo del QR no está en la compilación web: la medida en el navegador se omite.');
     return null;
   }
@@ -98,7 +111,7 @@ async function enElNavegador(): Promise<number[] | null> {
   try {
     const { contexto, pagina } = await demo.abrir('/');
     await pagina.waitForFunction(() => typeof (window as unknown as { __r?: unknown }).__r === 'function');
-    const tiempos = (await pagina.evaluate(`(${MEDIR_EN_LA_PAGINA})(${JSON.stringify({ id, veces: VECES, calentar: CALENTAR })})`)) as number[];
+    const tiempos = (await pagina.evaluate(`(${MEDIR_EN_LA_PAGINA})(${JSON.stringify({ ...modulo, veces: VECES, calentar: CALENTAR })})`)) as number[];
     await contexto.close();
     return tiempos;
   } finally {
